@@ -1,0 +1,18 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { GuestStackParamList } from './routes';
+import { guestScreens } from './screenRegistry';
+
+const Stack = createNativeStackNavigator<GuestStackParamList>();
+
+export default function GuestStack() {
+  return (
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Splash" component={guestScreens.Splash} />
+      <Stack.Screen name="Welcome" component={guestScreens.Welcome} />
+      <Stack.Screen name="Login" component={guestScreens.Login} />
+      <Stack.Screen name="ForgotPassword" component={guestScreens.ForgotPassword} />
+      <Stack.Screen name="CreateAccount" component={guestScreens.CreateAccount} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import type { SignedInTabParamList } from './routes';
+import { tabScreens } from './screenRegistry';
+import { Palette } from './theme';
+
+const Tab = createBottomTabNavigator<SignedInTabParamList>();
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const INACTIVE_GLYPH = '#a9a9a9';
+
+function tabIcon(glyph: Glyph) {
+  function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <Ionicons name={glyph} size={24} color={focused ? Palette.masterColor : INACTIVE_GLYPH} />
+    );
+  }
+  return TabIcon;
+}
+
+export default function SignedInTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Palette.masterColor,
+        tabBarStyle: {
+          backgroundColor: '#fefefe',
+          height: 65,
+          borderTopWidth: 1,
+          borderTopColor: Palette.gray,
+        },
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={tabScreens.Home}
+        options={{ tabBarLabel: 'Ana Sayfa', tabBarIcon: tabIcon('home-outline') }}
+      />
+      <Tab.Screen
+        name="Payment"
+        component={tabScreens.Payment}
+        options={{ tabBarLabel: 'Tahsilatlar', tabBarIcon: tabIcon('wallet-outline') }}
+      />
+      <Tab.Screen
+        name="Debt"
+        component={tabScreens.Debt}
+        options={{ tabBarLabel: 'Borçlar', tabBarIcon: tabIcon('document-text-outline') }}
+      />
+      <Tab.Screen
+        name="Bank"
+        component={tabScreens.Bank}
+        options={{ tabBarLabel: 'Banka', tabBarIcon: tabIcon('library-outline') }}
+      />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,189 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import RootStack from '../RootStack';
+import type { RootStackParamList } from '../routes';
+
+// Every route gets a probe that hands its navigation handle to the test, so the
+// moves are made from the screen that makes them in the app.
+const mockHandles: Record<string, any> = {};
+const mockMounts: Record<string, number> = {};
+
+jest.mock('../screenRegistry', () => {
+  const { Text } = require('react-native');
+  const { useNavigation, useRoute } = require('@react-navigation/native');
+  const { useEffect } = require('react');
+  function Probe() {
+    const navigation = useNavigation();
+    const route = useRoute();
+    mockHandles[route.name] = navigation;
+    useEffect(() => {
+      mockMounts[route.name] = (mockMounts[route.name] ?? 0) + 1;
+    }, [route.name]);
+    return <Text>{`screen:${route.name}`}</Text>;
+  }
+  const table = (names: string[]) => Object.fromEntries(names.map((n) => [n, Probe]));
+  return {
+    guestScreens: table(['Splash', 'Welcome', 'Login', 'ForgotPassword', 'CreateAccount']),
+    tabScreens: table(['Home', 'Payment', 'Debt', 'Bank']),
+    rootScreens: table([
+      'PaymentDetail',
+      'Finance',
+      'ReportViewer',
+      'Message',
+      'Notification',
+      'BuildingExpense',
+      'Pay',
+      'ThreeD',
+    ]),
+  };
+});
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The stack of route names, nested stacks in brackets: "GuestStack[Splash,Welcome]". */
+function describeState(state: AnyState | undefined): string {
+  if (!state) return '';
+  return state.routes
+    .map((r) => {
+      const inner = r.state as AnyState | undefined;
+      return inner && inner.type === 'stack' ? `${r.name}[${describeState(inner)}]` : r.name;
+    })
+    .join(',');
+}
+
+function focusedName(state: AnyState | undefined): string {
+  if (!state) return '';
+  const route = state.routes[state.index ?? 0];
+  return route.state ? focusedName(route.state as AnyState) : route.name;
+}
+
+const ref = createNavigationContainerRef<RootStackParamList>();
+
+function renderApp() {
+  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  render(
+    <NavigationContainer ref={ref}>
+      <RootStack />
+    </NavigationContainer>,
+  );
+}
+
+const go = (fn: () => void) => act(fn);
+const rootState = () => describeState(ref.getRootState());
+
+describe('screen map', () => {
+  test('a cold start shows Splash inside the guest stack', () => {
+    renderApp();
+    expect(screen.getByText('screen:Splash')).toBeTruthy();
+    expect(rootState()).toBe('GuestStack[Splash]');
+  });
+
+  test('back from Login reached through Welcome returns to Welcome', () => {
+    renderApp();
+    go(() => mockHandles.Splash.replace('Welcome'));
+    go(() => mockHandles.Welcome.navigate('Login'));
+    expect(rootState()).toBe('GuestStack[Welcome,Login]');
+    go(() => mockHandles.Login.goBack());
+    expect(rootState()).toBe('GuestStack[Welcome]');
+    expect(focusedName(ref.getRootState())).toBe('Welcome');
+  });
+
+  test('a second Login over ForgotPassword is placed on top; back returns to the reminder', () => {
+    renderApp();
+    go(() => mockHandles.Splash.replace('Login'));
+    go(() => mockHandles.Login.navigate('ForgotPassword'));
+    go(() => mockHandles.ForgotPassword.navigate('Login'));
+    expect(rootState()).toBe('GuestStack[Login,ForgotPassword,Login]');
+    go(() => mockHandles.Login.goBack());
+    expect(focusedName(ref.getRootState())).toBe('ForgotPassword');
+  });
+
+  test('navigate to the shown route keeps it', () => {
+    renderApp();
+    go(() => mockHandles.Splash.replace('Login'));
+    go(() => mockHandles.Login.navigate('Login'));
+    expect(rootState()).toBe('GuestStack[Login]');
+  });
+
+  test('navigate("Debt") from Home switches tabs without touching the root stack', () => {
+    renderApp();
+    go(() => mockHandles.Splash.navigate('SignedIn'));
+    expect(rootState()).toBe('GuestStack[Splash],SignedIn');
+    expect(focusedName(ref.getRootState())).toBe('Home');
+    go(() => mockHandles.Home.navigate('Debt'));
+    expect(focusedName(ref.getRootState())).toBe('Debt');
+    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['GuestStack', 'SignedIn']);
+    go(() => mockHandles.Debt.navigate('Home'));
+    go(() => mockHandles.Home.navigate('Debt'));
+    expect(mockMounts.Debt).toBe(1);
+  });
+
+  test('the system back action in the tabs shows Home first', () => {
+    renderApp();
+    go(() => mockHandles.Splash.navigate('SignedIn'));
+    go(() => mockHandles.Home.navigate('Bank'));
+    go(() => {
+      BackHandler.exitApp = jest.fn();
+      ref.goBack();
+    });
+    expect(focusedName(ref.getRootState())).toBe('Home');
+  });
+
+  test('replace("GuestStack") from Home swaps the whole tab set for a new guest stack', () => {
+    renderApp();
+    go(() => mockHandles.Splash.replace('Welcome'));
+    go(() => mockHandles.Welcome.navigate('Login'));
+    go(() => mockHandles.Login.navigate('SignedIn'));
+    go(() => mockHandles.Home.navigate('Pay'));
+    go(() => mockHandles.Pay.navigate('ThreeD', { htmlContent: '<p>3D</p>' }));
+    go(() => mockHandles.ThreeD.replace('SignedIn'));
+    expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,SignedIn');
+    // A new payment from the new tabs opens a new payment screen.
+    go(() => mockHandles.Home.navigate('Pay'));
+    expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,SignedIn,Pay');
+    go(() => mockHandles.Pay.goBack());
+    go(() => mockHandles.Home.replace('GuestStack'));
+    expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,GuestStack[Splash]');
+    expect(focusedName(ref.getRootState())).toBe('Splash');
+  });
+
+  test('route parameters reach the screen; an unknown route changes nothing', () => {
+    renderApp();
+    go(() => mockHandles.Splash.navigate('SignedIn'));
+    go(() => mockHandles.Home.navigate('Finance', { headerTitle: 'Bilanço Raporu' }));
+    const finance = ref.getRootState().routes.at(-1);
+    expect(finance?.params).toEqual({ headerTitle: 'Bilanço Raporu' });
+    const before = rootState();
+    go(() => (mockHandles.Finance.navigate as (name: string) => void)('Nowhere'));
+    expect(rootState()).toBe(before);
+  });
+});
+
+describe('tab bar', () => {
+  test('four tabs with their labels, Home first', () => {
+    renderApp();
+    go(() => mockHandles.Splash.navigate('SignedIn'));
+    const labels = ['Ana Sayfa', 'Tahsilatlar', 'Borçlar', 'Banka'];
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+    fireEvent.press(screen.getByText('Tahsilatlar'));
+    expect(focusedName(ref.getRootState())).toBe('Payment');
+  });
+});
+
+// Compile-time checks: wrong routes or parameters do not type-check.
+function typeChecks() {
+  // @ts-expect-error unknown route
+  ref.navigate('Nowhere');
+  // @ts-expect-error Finance needs its header title
+  ref.navigate('Finance');
+  // @ts-expect-error wrong parameter name
+  ref.navigate('ReportViewer', { uri: 'x' });
+}
+void typeChecks;

@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+import type { GuestStackParamList, RootStackParamList, SignedInTabParamList } from './routes';
+import PlaceholderScreen from './screens/PlaceholderScreen';
+
+type ScreenTable<P> = { [K in keyof P]: ComponentType<any> };
+
+// The component behind every route; one place to swap a screen in.
+export const guestScreens: ScreenTable<GuestStackParamList> = {
+  Splash: PlaceholderScreen,
+  Welcome: PlaceholderScreen,
+  Login: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+  CreateAccount: PlaceholderScreen,
+};
+
+export const tabScreens: ScreenTable<SignedInTabParamList> = {
+  Home: PlaceholderScreen,
+  Payment: PlaceholderScreen,
+  Debt: PlaceholderScreen,
+  Bank: PlaceholderScreen,
+};
+
+export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'SignedIn'>> = {
+  PaymentDetail: PlaceholderScreen,
+  Finance: PlaceholderScreen,
+  ReportViewer: PlaceholderScreen,
+  Message: PlaceholderScreen,
+  Notification: PlaceholderScreen,
+  BuildingExpense: PlaceholderScreen,
+  Pay: PlaceholderScreen,
+  ThreeD: PlaceholderScreen,
+};

@@ -1,0 +1,57 @@
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { startDemoServer } from '../server/app';
+
+const root = path.resolve(__dirname, '..');
+const webDist = path.join(__dirname, '.web-dist');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+/** Builds the web app against a demo server on a free port and starts that server. */
+export default async function globalSetup() {
+  const port = Number(process.env.KAPIMO_E2E_PORT) || (await freePort());
+  const origin = `http://127.0.0.1:${port}`;
+  const buildEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    KAPIMO_BASE_URL: `${origin}/api/v1/`,
+    KAPIMO_BASE_URL_V2: `${origin}/api/v2/`,
+    KAPIMO_PRIVACY_POLICY_URL: `${origin}/gizlilik`,
+  };
+  if (!process.env.KAPIMO_E2E_SKIP_BUILD) {
+    const built = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'],
+      { cwd: root, env: buildEnv, stdio: 'inherit' },
+    );
+    if (built.status !== 0) throw new Error('web export failed');
+  }
+  const server = await startDemoServer({
+    host: '127.0.0.1',
+    port,
+    webRoot: webDist,
+    faults: true,
+    quiet: !process.env.KAPIMO_E2E_SERVER_LOG,
+  });
+  process.env.KAPIMO_E2E_URL = server.url;
+  return async () => {
+    await server.close();
+  };
+}

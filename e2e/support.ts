@@ -1,0 +1,87 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export { expect };
+
+/** The demo server that also serves the web build (started by globalSetup). */
+export function appUrl(): string {
+  const url = process.env.KAPIMO_E2E_URL;
+  if (!url)
+    throw new Error('KAPIMO_E2E_URL is not set: run the journeys through playwright.config');
+  return url;
+}
+
+export type Fault = {
+  /** Path under the server, e.g. "/api/v1/token". */
+  path: string;
+  method?: string;
+  times?: number;
+  status?: number;
+  body?: unknown;
+  html?: boolean;
+  empty?: boolean;
+  delayMs?: number;
+  drop?: boolean;
+};
+
+export async function resetData(request: APIRequestContext) {
+  const answer = await request.post(`${appUrl()}/__demo/reset`);
+  expect(answer.ok()).toBeTruthy();
+}
+
+export async function injectFault(request: APIRequestContext, fault: Fault) {
+  const answer = await request.post(`${appUrl()}/__demo/fault`, { data: fault });
+  expect(answer.ok()).toBeTruthy();
+}
+
+export async function clearFaults(request: APIRequestContext) {
+  await request.delete(`${appUrl()}/__demo/fault`);
+}
+
+/** The alert shown last (the web build draws alerts itself). */
+export function lastAlert(page: Page) {
+  const alert = page.getByTestId('alert').last();
+  return {
+    box: alert,
+    title: alert.getByTestId('alert-title'),
+    message: alert.getByTestId('alert-message'),
+    press: (text: string) => alert.getByRole('button', { name: text }).click(),
+  };
+}
+
+export async function openApp(page: Page) {
+  await page.goto(appUrl());
+}
+
+/** Signs in through the welcome and login screens. */
+export async function signIn(page: Page, customer: { username: string; password: string }) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.getByPlaceholder('Müşteri Numaranız').fill(customer.username);
+  await page.getByPlaceholder('Şifreniz').fill(customer.password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
+export async function snap(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/artifacts/screens/${name}.png` });
+}
+
+/**
+ * Each journey starts from fresh demo data with no faults, and keeps the browser
+ * console with its results when it fails.
+ */
+export const test = base.extend<{ consoleLines: string[] }>({
+  consoleLines: [
+    async ({ page, request }, use, testInfo) => {
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`));
+      page.on('pageerror', (e) => lines.push(`[pageerror] ${e.message}`));
+      await clearFaults(request);
+      await resetData(request);
+      await use(lines);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('console', { body: lines.join('\n'), contentType: 'text/plain' });
+      }
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,137 @@
+#!/usr/bin/env node
+// Renders the hand-written SVG pictures in assets/ to PNG files with headless Chromium.
+//
+//   node scripts/render-pictures.mjs [name ...]
+//
+// The Chromium binary is taken from $KAPIMO_CHROMIUM, or else from `which chromium`.
+// Every SVG is drawn inline in a page of exactly its output size and screenshotted
+// with a transparent page background, at deviceScaleFactor 1, 2 and 3 for the
+// @1x / @2x / @3x files that React Native picks by suffix.
+
+import { execSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function findChromium() {
+  const fromEnv = process.env.KAPIMO_CHROMIUM;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`KAPIMO_CHROMIUM points to a missing file: ${fromEnv}`);
+    return fromEnv;
+  }
+  try {
+    const found = execSync('which chromium', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    if (found) return found;
+  } catch {
+    // fall through
+  }
+  throw new Error('Chromium not found: set KAPIMO_CHROMIUM or put `chromium` on PATH.');
+}
+
+// Pictures that come in @1x/@2x/@3x at the size written in the SVG itself.
+const scaled = [
+  'assets/logo/logo.svg',
+  'assets/illustrator/welcome.svg',
+  'assets/illustrator/login.svg',
+  'assets/illustrator/forgot-password.svg',
+  'assets/illustrator/report.svg',
+  'assets/illustrator/no-debt.svg',
+  'assets/illustrator/no-payment.svg',
+];
+
+// Single files at a fixed pixel size.
+const fixed = [
+  { svg: 'assets/logo/icon.svg', out: 'assets/logo/icon.png', width: 1024, height: 1024 },
+  { svg: 'assets/logo/icon.svg', out: 'assets/logo/favicon.png', width: 48, height: 48 },
+];
+
+function svgSize(source, file) {
+  const tag = source.match(/<svg\b[^>]*>/);
+  if (!tag) throw new Error(`${file}: no <svg> element`);
+  const attr = (name) => {
+    const m = tag[0].match(new RegExp(`\\s${name}="([\\d.]+)"`));
+    return m ? Number(m[1]) : undefined;
+  };
+  let width = attr('width');
+  let height = attr('height');
+  if (!width || !height) {
+    const vb = tag[0].match(/viewBox="([^"]+)"/);
+    if (!vb) throw new Error(`${file}: needs width/height or a viewBox`);
+    const [, , w, h] = vb[1].trim().split(/[\s,]+/).map(Number);
+    width = width ?? w;
+    height = height ?? h;
+  }
+  return { width, height };
+}
+
+function pageHtml(svgSource, width, height) {
+  const svg = svgSource.replace(/^\s*<\?xml[^>]*>\s*/, '');
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+html,body{margin:0;padding:0;background:transparent;overflow:hidden}
+#box{width:${width}px;height:${height}px}
+#box>svg{display:block;width:${width}px;height:${height}px}
+</style></head><body><div id="box">${svg}</div></body></html>`;
+}
+
+async function render(browser, svgFile, outFile, width, height, scale) {
+  const source = readFileSync(path.join(root, svgFile), 'utf8');
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: scale,
+  });
+  try {
+    const page = await context.newPage();
+    await page.setContent(pageHtml(source, width, height), { waitUntil: 'load' });
+    await page.screenshot({
+      path: path.join(root, outFile),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    });
+  } finally {
+    await context.close();
+  }
+  const bytes = statSync(path.join(root, outFile)).size;
+  console.log(`${outFile}  ${Math.round(width * scale)}x${Math.round(height * scale)}  ${bytes} B`);
+}
+
+// Optional arguments narrow the run to files whose path contains one of them,
+// e.g. `node scripts/render-pictures.mjs welcome icon`.
+const only = process.argv.slice(2);
+const wanted = (file) => only.length === 0 || only.some((word) => file.includes(word));
+
+async function main() {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    for (const svgFile of scaled.filter(wanted)) {
+      const { width, height } = svgSize(readFileSync(path.join(root, svgFile), 'utf8'), svgFile);
+      const base = svgFile.replace(/\.svg$/, '');
+      for (const scale of [1, 2, 3]) {
+        const suffix = scale === 1 ? '' : `@${scale}x`;
+        await render(browser, svgFile, `${base}${suffix}.png`, width, height, scale);
+      }
+    }
+    for (const { svg, out, width, height } of fixed.filter((f) => wanted(f.svg) || wanted(f.out))) {
+      await render(browser, svg, out, width, height, 1);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
