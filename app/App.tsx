@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import AlertHost from './components/AlertHost';
+import { AlertHost } from './components/AlertHost';
 import RootStack from './RootStack';
 import { StateProvider } from './state/StateProvider';
 import { useAppFonts } from './theme/fonts';

@@ -49,7 +49,6 @@ export type SignedInScreenProps<T extends keyof SignedInTabParamList> = Composit
 
 declare global {
   // Lets useNavigation() know the app's routes.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -1,17 +1,22 @@
 import type { ComponentType } from 'react';
 
 import type { GuestStackParamList, RootStackParamList, SignedInTabParamList } from './routes';
+import CreateAccountScreen from './screens/CreateAccountScreen';
+import ForgotPasswordScreen from './screens/ForgotPasswordScreen';
+import LoginScreen from './screens/LoginScreen';
 import PlaceholderScreen from './screens/PlaceholderScreen';
+import SplashScreen from './screens/SplashScreen';
+import WelcomeScreen from './screens/WelcomeScreen';
 
 type ScreenTable<P> = { [K in keyof P]: ComponentType<any> };
 
 // The component behind every route; one place to swap a screen in.
 export const guestScreens: ScreenTable<GuestStackParamList> = {
-  Splash: PlaceholderScreen,
-  Welcome: PlaceholderScreen,
-  Login: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
-  CreateAccount: PlaceholderScreen,
+  Splash: SplashScreen,
+  Welcome: WelcomeScreen,
+  Login: LoginScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  CreateAccount: CreateAccountScreen,
 };
 
 export const tabScreens: ScreenTable<SignedInTabParamList> = {

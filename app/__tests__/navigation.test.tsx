@@ -16,6 +16,7 @@ const mockHandles: Record<string, any> = {};
 const mockMounts: Record<string, number> = {};
 
 jest.mock('../screenRegistry', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const { Text } = require('react-native');
   const { useNavigation, useRoute } = require('@react-navigation/native');
   const { useEffect } = require('react');
@@ -28,6 +29,7 @@ jest.mock('../screenRegistry', () => {
     }, [route.name]);
     return <Text>{`screen:${route.name}`}</Text>;
   }
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const table = (names: string[]) => Object.fromEntries(names.map((n) => [n, Probe]));
   return {
     guestScreens: table(['Splash', 'Welcome', 'Login', 'ForgotPassword', 'CreateAccount']),
@@ -119,7 +121,7 @@ describe('screen map', () => {
     expect(focusedName(ref.getRootState())).toBe('Home');
     go(() => mockHandles.Home.navigate('Debt'));
     expect(focusedName(ref.getRootState())).toBe('Debt');
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['GuestStack', 'SignedIn']);
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['GuestStack', 'SignedIn']);
     go(() => mockHandles.Debt.navigate('Home'));
     go(() => mockHandles.Home.navigate('Debt'));
     expect(mockMounts.Debt).toBe(1);
@@ -158,7 +160,7 @@ describe('screen map', () => {
     renderApp();
     go(() => mockHandles.Splash.navigate('SignedIn'));
     go(() => mockHandles.Home.navigate('Finance', { headerTitle: 'Bilanço Raporu' }));
-    const finance = ref.getRootState().routes.at(-1);
+    const finance = ref.getRootState()!.routes.at(-1);
     expect(finance?.params).toEqual({ headerTitle: 'Bilanço Raporu' });
     const before = rootState();
     go(() => (mockHandles.Finance.navigate as (name: string) => void)('Nowhere'));

@@ -1,0 +1,178 @@
+import { registerSecret } from './log';
+
+export type HttpMethod = 'GET' | 'POST';
+
+export type RequestSpec = {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The address as it may be shown or logged; defaults to `url`. */
+  logAddress?: string;
+};
+
+/** Why a request gave no usable answer. Never holds request headers or bodies. */
+export type RequestFailure =
+  | { kind: 'status'; status: number; body: unknown; message: string }
+  | { kind: 'network'; method: HttpMethod; address: string; message: string }
+  | { kind: 'request'; message: string };
+
+export type Result<T> = { ok: true; value: T } | { ok: false; failure: RequestFailure };
+
+const KIND_NAMES: Record<RequestFailure['kind'], string> = {
+  status: 'Status failure',
+  network: 'Network failure',
+  request: 'Request failure',
+};
+
+export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
+
+export function failureMessage(failure: RequestFailure): string {
+  return failure.message;
+}
+
+/** The failure's kind followed by its message text. */
+export function failureText(failure: RequestFailure): string {
+  return `${KIND_NAMES[failure.kind]}: ${failure.message}`;
+}
+
+export function requestFailure(message: string): RequestFailure {
+  return { kind: 'request', message };
+}
+
+export function failed<T>(failure: RequestFailure): Result<T> {
+  return { ok: false, failure };
+}
+
+/** One path segment or query value: "/" and spaces are encoded too. */
+export function pathSegment(value: string | number | boolean): string {
+  return encodeURIComponent(String(value));
+}
+
+// application/x-www-form-urlencoded as URLSearchParams writes it: only *-._ and
+// alphanumerics stay, a space becomes "+".
+function formValue(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+/** A form body with its fields in the given order. */
+export function formBody(fields: readonly (readonly [string, string])[]): string {
+  return fields.map(([name, value]) => `${formValue(name)}=${formValue(value)}`).join('&');
+}
+
+export function bearerHeader(token: string): { Authorization: string } {
+  registerSecret(token);
+  return { Authorization: `Bearer ${token}` };
+}
+
+export const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
+
+const USABLE_ADDRESS = /^https?:\/\/[^\s/?#@\\]+(?:[/?#]\S*)?$/i;
+// What fetch accepts as a header value (a byte string without line breaks).
+const USABLE_HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+function errorMessage(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+/** Keeps the real address (which may hold credentials) out of error texts. */
+function scrubbed(message: string, spec: RequestSpec): string {
+  if (spec.logAddress === undefined || spec.logAddress === spec.url) return message;
+  return message.split(spec.url).join(spec.logAddress);
+}
+
+function unusable(spec: RequestSpec): string | undefined {
+  const address = spec.logAddress ?? spec.url;
+  if (!USABLE_ADDRESS.test(spec.url)) return `Invalid URL: ${address}`;
+  try {
+    new URL(spec.url);
+  } catch {
+    return `Invalid URL: ${address}`;
+  }
+  for (const [name, value] of Object.entries(spec.headers ?? {})) {
+    if (!USABLE_HEADER_VALUE.test(value)) return `Invalid value for header ${name}`;
+  }
+  return undefined;
+}
+
+type Exchange =
+  | { answered: true; status: number; text: string | undefined; readError?: unknown }
+  | { answered: false; failure: RequestFailure };
+
+async function exchange(spec: RequestSpec): Promise<Exchange> {
+  const problem = unusable(spec);
+  if (problem) return { answered: false, failure: requestFailure(problem) };
+  if (typeof globalThis.fetch !== 'function') {
+    return { answered: false, failure: requestFailure('fetch is not available') };
+  }
+  let response: Response;
+  try {
+    response = await globalThis.fetch(spec.url, {
+      method: spec.method,
+      headers: spec.headers ?? {},
+      body: spec.body,
+    });
+  } catch {
+    // The address and headers were checked above, so a rejection means no answer came.
+    return {
+      answered: false,
+      failure: {
+        kind: 'network',
+        method: spec.method,
+        address: spec.logAddress ?? spec.url,
+        message: NETWORK_FAILURE_MESSAGE,
+      },
+    };
+  }
+  try {
+    return { answered: true, status: response.status, text: await response.text() };
+  } catch (error) {
+    return { answered: true, status: response.status, text: undefined, readError: error };
+  }
+}
+
+function jsonOrText(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** 2xx is success (JSON, else the text); any other status is a status failure. */
+export async function checkedRequest(spec: RequestSpec): Promise<Result<unknown>> {
+  const answer = await exchange(spec);
+  if (!answer.answered) return failed(answer.failure);
+  if (answer.status < 200 || answer.status > 299) {
+    return failed({
+      kind: 'status',
+      status: answer.status,
+      body: jsonOrText(answer.text ?? ''),
+      message: `Request failed with status code ${answer.status}`,
+    });
+  }
+  if (answer.text === undefined) {
+    return failed(requestFailure(scrubbed(errorMessage(answer.readError), spec)));
+  }
+  return { ok: true, value: jsonOrText(answer.text) };
+}
+
+/** Any status; the body must be JSON, and its value is handed over. */
+export async function plainRequest(spec: RequestSpec): Promise<Result<unknown>> {
+  const answer = await exchange(spec);
+  if (!answer.answered) return failed(answer.failure);
+  if (answer.text === undefined) {
+    return failed(requestFailure(scrubbed(errorMessage(answer.readError), spec)));
+  }
+  try {
+    return { ok: true, value: JSON.parse(answer.text) };
+  } catch (error) {
+    return failed(requestFailure(scrubbed(errorMessage(error), spec)));
+  }
+}

@@ -1,0 +1,186 @@
+// Records as the server sends and takes them (PascalCase keys are the server's).
+// Answers are not validated on arrival: read them through asList / asRecord and
+// treat every field the server might leave out as possibly absent.
+
+/** The server's id type is not fixed; the app only writes it into text and compares it. */
+export type RecordId = number | string;
+
+export type TokenAnswer = { access_token?: string };
+
+export type Debt = {
+  ApartmentDebtId: RecordId;
+  DebtName: string;
+  /** "danger" marks a debt whose due date has come. */
+  DebtExpiryStatus: string;
+  /** "Malik" or "Sakin". */
+  DebtOwner: string;
+  OpenPrice: number;
+  DelayPrice: number;
+  TotalPrice: number;
+  ExpiryDate: string;
+  Description: string;
+};
+
+export type Firm = {
+  Specode?: string;
+  Specode2?: string;
+  Phone?: string;
+  BankAccountInformation?: string;
+};
+
+export type ReloginAnswer = {
+  Name?: string;
+  IsStopCommission?: boolean;
+  TamiroVendorId?: number;
+  TamiroApiUrl?: string;
+  WebAppUrl?: string;
+  IsStopMobileLogin?: boolean;
+};
+
+export type LoginRequest = { userName: string; password: string };
+
+export type LoginAnswer = {
+  Name?: string;
+  Surname?: string;
+  IdentityNumber?: string;
+  CellPhone?: string;
+  Mail?: string;
+  Block?: number;
+  BlockName?: string;
+  DoorNo?: number;
+  OwnerStatus?: string;
+  BuildingName?: string;
+  IsOwner?: boolean;
+  ApartmentRef?: number;
+  BuildingRef?: number;
+  IsStopMobileLogin?: boolean;
+  IsStopMobilePayment?: boolean;
+  IsStopCommission?: boolean;
+  TamiroApiUrl?: string;
+  WebAppUrl?: string;
+  TamiroVendorId?: number;
+};
+
+export type MembershipApplication = {
+  TenantName: string;
+  TenantSurname: string;
+  /** Always empty: the form has no field for it. */
+  TenantTc: string;
+  TenantPhone: string;
+  UserName: string;
+  Password: string;
+  Address: string;
+};
+
+export type MembershipAnswer = { IsSuccess?: boolean; ResultMessage?: string };
+
+export type DeviceRegistration = {
+  BuildingId: number;
+  ApartmentId: number;
+  IsOwner: boolean;
+  /** 1 marks the registration passive. */
+  IsPassive: number;
+  DeviceIdToken: string | null;
+};
+
+export type Collection = {
+  /** Passed back unchanged as the invoice request's `creditRef`. */
+  DocumentNo: RecordId;
+  PaymentType: string;
+  Amount: number;
+  PaymentDate: string;
+};
+
+export type CollectionItem = {
+  DebtItem: string;
+  ExpiryDate: string;
+  Description: string;
+  Price: number;
+};
+
+export type CollectionDetail = {
+  PaymentDetailItemList?: CollectionItem[];
+  Amount?: number;
+};
+
+export type BankAccount = {
+  IsSinglePaymentAccount?: boolean;
+  IsInstallmentPaymentAccount?: boolean;
+};
+
+export type InstallmentItem = {
+  /** Digits: the number of instalments; "1" is the single payment. */
+  InstallmentName: string;
+  InstallmentDisplayName: string;
+  /** Surcharge in percent. */
+  InstallmentRate: number;
+};
+
+export type Bank = {
+  BankItem?: BankAccount;
+  BankInstallmentItemList?: InstallmentItem[];
+};
+
+/** The payment request, in the field order the server expects. */
+export type PaymentRequest = {
+  Name: string;
+  Surname: string;
+  Amount: string;
+  MasterAmount: string;
+  CardNumber: string;
+  CardHolderName: string;
+  CardExpireDateMonth: string;
+  CardExpireDateYear: string;
+  Installment: InstallmentItem['InstallmentName'];
+  CardCVV2: string;
+  SelectedDebtIds: string;
+  OkUrl: string;
+  FailUrl: string;
+  BuildingRef: number;
+  ApartmentRef: number;
+  OrderID: string;
+  Address: string;
+};
+
+export type PaymentAnswer = {
+  /** Pieces joined by "~"; the second is the 3-D Secure page. */
+  Result?: string;
+};
+
+export type Message = {
+  NotId: RecordId;
+  Description: string;
+  CreationDate?: string;
+  [field: string]: unknown;
+};
+
+export type Notification = {
+  NotificationId: RecordId;
+  NotificationMessage: string;
+  CreateTs?: string;
+  [field: string]: unknown;
+};
+
+export type BuildingExpense = {
+  ServiceName: string;
+  SupplierName: string;
+  /** Usually "/Date(ms)/"; anything else is shown as it came. */
+  ExpiryDate?: unknown;
+  PaymentType: string;
+  ApartmentDebtId: RecordId;
+  Debt: number;
+  Description: string;
+  [field: string]: unknown;
+};
+
+/** The answer as a list, or undefined when it is not an array. */
+export function asList<T>(value: unknown): T[] | undefined {
+  return Array.isArray(value) ? (value as T[]) : undefined;
+}
+
+/** The answer as a record, or undefined when it is not a JSON object. */
+export function asRecord<T extends object>(value: unknown): T | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as T)
+    : undefined;
+}

@@ -1,0 +1,155 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FontSize, Palette, spacingUnit } from '../theme';
+
+export type PickerItem<T = unknown> = {
+  label: string;
+  value: T;
+};
+
+export type ActionSheetPickerProps<T> = {
+  items: readonly PickerItem<T>[];
+  selectedLabel?: string;
+  onSelect: (item: PickerItem<T>) => void;
+};
+
+export function ActionSheetPicker<T>({
+  items,
+  selectedLabel,
+  onSelect,
+}: ActionSheetPickerProps<T>) {
+  const [visible, setVisible] = useState(false);
+  const shownLabel = selectedLabel ? selectedLabel : 'Seçiniz';
+  const close = () => setVisible(false);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Seçim yap: ${shownLabel}`}
+        testID="picker-trigger"
+        onPress={() => setVisible(true)}
+        style={pickerStyles.trigger}
+      >
+        <Text style={pickerStyles.triggerText} numberOfLines={1}>
+          {shownLabel}
+        </Text>
+        <Ionicons name="chevron-down" size={20} color={Palette.dark} />
+      </Pressable>
+
+      <Modal
+        testID="picker-modal"
+        visible={visible}
+        animationType="slide"
+        transparent
+        onRequestClose={close}
+      >
+        <View style={pickerStyles.layer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+            testID="picker-backdrop"
+            style={pickerStyles.backdrop}
+            onPress={close}
+          />
+          <View style={pickerStyles.sheet}>
+            <Text style={pickerStyles.title}>Seçim Yap</Text>
+            <ScrollView style={pickerStyles.list}>
+              {items.map((item, index) => (
+                <Pressable
+                  key={`${index}-${item.label}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  style={pickerStyles.item}
+                  onPress={() => {
+                    onSelect(item);
+                    close();
+                  }}
+                >
+                  <Text style={pickerStyles.itemText}>{item.label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="İptal"
+              style={pickerStyles.cancel}
+              onPress={close}
+            >
+              <Text style={pickerStyles.cancelText}>İptal</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const pickerStyles = StyleSheet.create({
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EFEFEF',
+    borderRadius: 8,
+    paddingVertical: 1.5 * spacingUnit,
+    paddingHorizontal: 2 * spacingUnit,
+  },
+  triggerText: {
+    flex: 1,
+    fontSize: FontSize.medium,
+    color: Palette.text,
+  },
+  layer: {
+    flex: 1,
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  sheet: {
+    maxHeight: '60%',
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 2 * spacingUnit,
+    paddingBottom: 3 * spacingUnit,
+  },
+  title: {
+    textAlign: 'center',
+    fontSize: FontSize.large,
+    fontWeight: 'bold',
+    color: Palette.masterDarkColor,
+    marginBottom: spacingUnit,
+  },
+  list: {
+    flexGrow: 0,
+    flexShrink: 1,
+  },
+  item: {
+    paddingVertical: 2 * spacingUnit,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.gray,
+  },
+  itemText: {
+    textAlign: 'center',
+    fontSize: FontSize.medium,
+    color: Palette.text,
+  },
+  cancel: {
+    marginTop: spacingUnit,
+    marginHorizontal: 2 * spacingUnit,
+    paddingVertical: 1.5 * spacingUnit,
+    alignItems: 'center',
+    borderRadius: spacingUnit,
+    backgroundColor: Palette.gray,
+  },
+  cancelText: {
+    fontSize: FontSize.medium,
+    fontWeight: 'bold',
+    color: Palette.grayola,
+  },
+});
+
+export default ActionSheetPicker;

@@ -1,0 +1,130 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FontSize, Palette, spacingUnit } from '../theme';
+import {
+  dismissAlert,
+  getVisibleAlerts,
+  subscribeAlerts,
+  type AlertButton,
+  type QueuedAlert,
+} from './alert';
+
+// Mounted once at the root. On phones the queue is always empty, so this draws nothing.
+export function AlertHost() {
+  const alerts = useSyncExternalStore(subscribeAlerts, getVisibleAlerts, getVisibleAlerts);
+
+  // Mounting the modal only when needed puts its layer above any sheet opened earlier.
+  if (alerts.length === 0) return null;
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
+      <View style={hostStyles.backdrop}>
+        {alerts.map((alert) => (
+          <AlertLayer key={alert.id} alert={alert} />
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+function AlertLayer({ alert }: { alert: QueuedAlert }) {
+  const press = (button: AlertButton) => {
+    dismissAlert(alert.id);
+    button.onPress?.();
+  };
+
+  return (
+    <View style={hostStyles.layer}>
+      <View testID="alert" accessibilityRole="alert" style={hostStyles.card}>
+        <Text testID="alert-title" style={hostStyles.title}>
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text testID="alert-message" style={hostStyles.message}>
+            {alert.message}
+          </Text>
+        ) : null}
+        <View style={hostStyles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(button)}
+              style={hostStyles.button}
+            >
+              <Text
+                style={[
+                  hostStyles.buttonText,
+                  button.style === 'cancel' && hostStyles.cancelText,
+                  button.style === 'destructive' && hostStyles.destructiveText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const hostStyles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 3 * spacingUnit,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: Palette.white,
+    borderRadius: 2 * spacingUnit,
+    paddingTop: 3 * spacingUnit,
+    paddingHorizontal: 3 * spacingUnit,
+    paddingBottom: spacingUnit,
+  },
+  title: {
+    fontSize: FontSize.large,
+    fontWeight: 'bold',
+    color: Palette.text,
+    textAlign: 'center',
+    marginBottom: spacingUnit,
+  },
+  message: {
+    fontSize: FontSize.small,
+    color: Palette.dark,
+    textAlign: 'center',
+    marginBottom: spacingUnit,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: spacingUnit,
+  },
+  button: {
+    paddingVertical: 1.5 * spacingUnit,
+    paddingHorizontal: 2 * spacingUnit,
+  },
+  buttonText: {
+    fontSize: FontSize.medium,
+    fontWeight: 'bold',
+    color: Palette.masterDarkColor,
+  },
+  cancelText: {
+    color: Palette.dark,
+  },
+  destructiveText: {
+    color: Palette.grayola,
+  },
+});
+
+export default AlertHost;

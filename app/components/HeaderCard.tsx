@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
+
+export type HeaderCardProps = {
+  leftIcon?: IoniconName;
+  title?: string;
+  // Callers sometimes hand over a back handler; the header always uses the navigator instead.
+  [other: string]: unknown;
+};
+
+export function HeaderCard({ leftIcon, title }: HeaderCardProps) {
+  const navigation = useNavigation();
+
+  return (
+    <View style={headerStyles.bar}>
+      <View style={headerStyles.side}>
+        {leftIcon ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Geri"
+            testID="header-back"
+            hitSlop={spacingUnit}
+            onPress={() => navigation.goBack()}
+            style={headerStyles.backButton}
+          >
+            <Ionicons name={leftIcon} size={24} color={Palette.dark1} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={headerStyles.middle}>
+        <Text testID="header-title" accessibilityRole="header" style={headerStyles.title}>
+          {title ?? ''}
+        </Text>
+      </View>
+      <View style={headerStyles.side} />
+    </View>
+  );
+}
+
+const headerStyles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: spacingUnit,
+  },
+  side: {
+    flex: 1,
+    alignItems: 'flex-start',
+  },
+  middle: {
+    flex: 2,
+  },
+  backButton: {
+    marginRight: spacingUnit,
+  },
+  title: {
+    textAlign: 'center',
+    color: Palette.masterDarkColor,
+    fontSize: FontSize.large,
+    marginRight: 3 * spacingUnit,
+  },
+});
+
+export default HeaderCard;

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { showAlert } from '../alert';
+import * as webAlert from '../alert.web';
+import { AlertHost } from '../AlertHost';
+
+// The host reads the queue through './alert'; in these tests that is the browser queue.
+jest.mock('../alert', () => {
+  const actual = jest.requireActual('../alert');
+  const web = jest.requireActual('../alert.web');
+  return { ...web, showAlert: actual.showAlert };
+});
+
+describe('showAlert on phones', () => {
+  it('hands title, message and buttons to the system alert', () => {
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const buttons = [{ text: 'Vazgeç', style: 'cancel' as const }, { text: 'Sil' }];
+
+    showAlert('Dikkat', 'Hesabınız silinecek.', buttons);
+
+    expect(spy).toHaveBeenCalledWith('Dikkat', 'Hesabınız silinecek.', buttons);
+    spy.mockRestore();
+  });
+});
+
+describe('AlertHost in the browser', () => {
+  afterEach(() => act(() => webAlert.clearAlerts()));
+
+  it('draws nothing while the queue is empty', () => {
+    render(<AlertHost />);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('shows a single Tamam by default, which closes the alert', () => {
+    render(<AlertHost />);
+    act(() => webAlert.showAlert('Uyarı', 'Bağlantı kurulamadı.'));
+
+    const alert = screen.getByTestId('alert');
+    expect(alert.props.accessibilityRole).toBe('alert');
+    expect(within(alert).getByTestId('alert-title')).toHaveTextContent('Uyarı');
+    expect(within(alert).getByTestId('alert-message')).toHaveTextContent('Bağlantı kurulamadı.');
+    expect(
+      within(alert)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Tamam']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(webAlert.getVisibleAlerts()).toHaveLength(0);
+  });
+
+  it('leaves out the message text when there is none and keeps at most three buttons', () => {
+    render(<AlertHost />);
+    act(() =>
+      webAlert.showAlert('Bilgi', undefined, [
+        { text: 'Bir' },
+        { text: 'İki' },
+        { text: 'Üç' },
+        { text: 'Dört' },
+      ]),
+    );
+
+    expect(screen.queryByTestId('alert-message')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Bir',
+      'İki',
+      'Üç',
+    ]);
+  });
+
+  it('queues alerts in arrival order with the newest drawn last and closes only the pressed one', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      webAlert.showAlert('Hata', 'Birinci', [{ text: 'Tamam', onPress: first }]);
+      webAlert.showAlert('Başarılı', 'İkinci', [
+        { text: 'Vazgeç', style: 'cancel' },
+        { text: 'Devam', onPress: second },
+      ]);
+    });
+
+    const alerts = screen.getAllByTestId('alert');
+    expect(alerts.map((a) => within(a).getByTestId('alert-title').props.children)).toEqual([
+      'Hata',
+      'Başarılı',
+    ]);
+
+    fireEvent.press(within(alerts[1]).getByRole('button', { name: 'Devam' }));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Hata');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('closes an alert before running its handler, so a follow-up alert stays', () => {
+    render(<AlertHost />);
+    act(() =>
+      webAlert.showAlert('Dikkat', 'Emin misiniz?', [
+        { text: 'Evet', onPress: () => webAlert.showAlert('Başarılı', 'Tamamlandı.') },
+      ]),
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Evet' }));
+
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Başarılı');
+  });
+});

@@ -1,0 +1,33 @@
+import { Alert } from 'react-native';
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type QueuedAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+};
+
+// Phones show the system dialog; the queue below only exists in the browser build.
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+const noAlerts: readonly QueuedAlert[] = [];
+
+export function getVisibleAlerts(): readonly QueuedAlert[] {
+  return noAlerts;
+}
+
+export function subscribeAlerts(_listener: () => void): () => void {
+  return () => {};
+}
+
+export function dismissAlert(_id: number): void {}
+
+export function clearAlerts(): void {}

@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { failureMessage, failureText } from '../api/http';
+import { log } from '../api/log';
+import { asRecord, type MembershipAnswer } from '../api/records';
+import { createCustomer } from '../api/server';
+import { HeaderCard } from '../components/HeaderCard';
+import { InputField } from '../components/InputField';
+import { showAlert } from '../components/alert';
+import type { GuestScreenProps } from '../routes';
+import { useAppState } from '../state/StateProvider';
+import { styles as common } from '../theme';
+
+type Props = GuestScreenProps<'CreateAccount'>;
+
+type Form = {
+  TenantName: string;
+  TenantSurname: string;
+  TenantPhone: string;
+  UserName: string;
+  Password: string;
+  Address: string;
+};
+
+const EMPTY_FORM: Form = {
+  TenantName: '',
+  TenantSurname: '',
+  TenantPhone: '',
+  UserName: '',
+  Password: '',
+  Address: '',
+};
+
+const REQUIRED: (keyof Form)[] = [
+  'TenantName',
+  'TenantSurname',
+  'TenantPhone',
+  'UserName',
+  'Password',
+];
+
+export default function CreateAccountScreen({ navigation }: Props) {
+  const { getState } = useAppState();
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const edit = (field: keyof Form) => (text: string) =>
+    setForm((previous) => ({ ...previous, [field]: text }));
+
+  async function handleCreateAccount() {
+    if (REQUIRED.some((field) => form[field] === '')) {
+      showAlert('Dikkat', 'Tüm alanlar doldurulmalıdır!');
+      return;
+    }
+    // Sent exactly as typed; the form has no identity number field.
+    const result = await createCustomer(getState(), {
+      TenantName: form.TenantName,
+      TenantSurname: form.TenantSurname,
+      TenantTc: '',
+      TenantPhone: form.TenantPhone,
+      UserName: form.UserName,
+      Password: form.Password,
+      Address: form.Address,
+    });
+    if (!result.ok) {
+      log.info('Hesap oluşturma hatası:', failureText(result.failure));
+      showAlert('Hata', 'Hesap oluşturulamadı: ' + failureMessage(result.failure));
+      return;
+    }
+    const answer = asRecord<MembershipAnswer>(result.value);
+    const message = typeof answer?.ResultMessage === 'string' ? answer.ResultMessage : undefined;
+    if (answer?.IsSuccess === true) {
+      showAlert('Bilgi', message);
+      navigation.goBack();
+    } else {
+      showAlert('Hata', message);
+    }
+  }
+
+  return (
+    <SafeAreaView style={common.container}>
+      <HeaderCard leftIcon="arrow-back-circle-outline" title="Yeni Üyelik" />
+      <ScrollView style={screenStyles.band} keyboardShouldPersistTaps="handled">
+        <View style={common.cardContentMaster}>
+          <InputField label="Adınız" value={form.TenantName} onChange={edit('TenantName')} />
+          <InputField
+            label="Soyadınız"
+            value={form.TenantSurname}
+            onChange={edit('TenantSurname')}
+          />
+          <InputField
+            label="Telefon"
+            value={form.TenantPhone}
+            onChange={edit('TenantPhone')}
+            keyboardType="phone-pad"
+          />
+          <InputField label="Kullanıcı Adı" value={form.UserName} onChange={edit('UserName')} />
+          <InputField
+            label="Şifre"
+            value={form.Password}
+            onChange={edit('Password')}
+            secureTextEntry
+          />
+          <InputField
+            label="Açıklama"
+            value={form.Address}
+            onChange={edit('Address')}
+            multiline
+            numberOfLines={4}
+          />
+        </View>
+        <Pressable
+          style={[common.button, screenStyles.confirm]}
+          onPress={() => void handleCreateAccount()}
+          accessibilityRole="button"
+          accessibilityLabel="Onayla ve Bitir"
+        >
+          <Text style={screenStyles.confirmLabel}>Onayla ve Bitir</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const screenStyles = StyleSheet.create({
+  band: { flex: 1, backgroundColor: '#f5f5f5' },
+  confirm: { marginVertical: 20 },
+  confirmLabel: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});

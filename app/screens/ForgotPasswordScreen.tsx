@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { failureText } from '../api/http';
+import { remindPassword } from '../api/server';
+import { AppTextInput } from '../components/AppTextInput';
+import { showAlert } from '../components/alert';
+import type { GuestScreenProps } from '../routes';
+import { useAppState } from '../state/StateProvider';
+import { FontSize, Palette, primaryButtonShadow, spacingUnit } from '../theme';
+import { startWindow } from './windowSize';
+
+const picture = require('../../assets/illustrator/forgot-password.png');
+
+type Props = GuestScreenProps<'ForgotPassword'>;
+
+export default function ForgotPasswordScreen({ navigation }: Props) {
+  const { getState } = useAppState();
+  const [phone, setPhone] = useState('');
+
+  async function handleForgotPassword() {
+    if (phone === '') {
+      showAlert('Uyarı', 'Lütfen sistemde kayıtlı cep numaranızı giriniz!');
+      return;
+    }
+    const result = await remindPassword(getState(), phone);
+    if (!result.ok) {
+      showAlert('Bulunamadı: ' + failureText(result.failure));
+      return;
+    }
+    if (result.value === 'OK') {
+      showAlert('Başarılı', 'Girmiş olduğunuz cep numaranıza giriş bilgileriniz gönderilmiştir.');
+      navigation.navigate('Login');
+    } else {
+      showAlert('Hata', 'Girmiş olduğunuz cep numaranıza ait bilgi bulunamamıştır.');
+    }
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.content}>
+        <Image
+          source={picture}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Şifre hatırlatma"
+        />
+        <AppTextInput
+          placeholder="Telefon Numaranız"
+          value={phone}
+          onChangeText={setPhone}
+          accessibilityLabel="Telefon Numaranız"
+        />
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.button, styles.primaryButton]}
+            onPress={() => void handleForgotPassword()}
+            accessibilityRole="button"
+            accessibilityLabel="Şifremi Gönder"
+          >
+            <Text style={styles.primaryLabel}>Şifremi Gönder</Text>
+          </Pressable>
+          <Pressable
+            style={styles.button}
+            onPress={() => navigation.navigate('Login')}
+            accessibilityRole="button"
+            accessibilityLabel="Giriş Yap"
+          >
+            <Text style={styles.secondaryLabel}>Giriş Yap</Text>
+          </Pressable>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1, justifyContent: 'center', padding: spacingUnit * 2 },
+  picture: { width: '100%', height: startWindow.height / 2.8, marginBottom: spacingUnit * 2 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: spacingUnit * 3,
+  },
+  button: {
+    width: '48%',
+    paddingVertical: spacingUnit * 2,
+    borderRadius: spacingUnit,
+    alignItems: 'center',
+  },
+  primaryButton: { backgroundColor: Palette.masterColor, ...primaryButtonShadow(spacingUnit) },
+  primaryLabel: { color: Palette.onPrimary, fontSize: FontSize.medium },
+  secondaryLabel: { color: Palette.text, fontSize: FontSize.medium },
+});

@@ -1,0 +1,215 @@
+import {
+  Image,
+  KeyboardAvoidingView,
+  Linking,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { answerBody, log } from '../api/log';
+import type { LoginAnswer } from '../api/records';
+import { login, loginAddress, privacyPolicyUrl } from '../api/server';
+import { AppTextInput } from '../components/AppTextInput';
+import { showAlert } from '../components/alert';
+import type { GuestScreenProps } from '../routes';
+import { useAppState } from '../state/StateProvider';
+import { FontSize, Palette, primaryButtonShadow, spacingUnit } from '../theme';
+import { startWindow } from './windowSize';
+
+const picture = require('../../assets/illustrator/login.png');
+
+type Props = GuestScreenProps<'Login'>;
+
+/** No body, null, {} — or anything that is not a customer record. */
+function isEmptyAnswer(value: unknown): boolean {
+  return (
+    !value || typeof value !== 'object' || Array.isArray(value) || Object.keys(value).length === 0
+  );
+}
+
+function serverMessage(body: unknown): string {
+  if (body && typeof body === 'object' && 'message' in body) {
+    const { message } = body as { message: unknown };
+    return message === undefined || message === null ? '' : String(message);
+  }
+  return '';
+}
+
+export default function LoginScreen({ navigation }: Props) {
+  const { state, getState, dispatch, storeData } = useAppState();
+  const { username, password } = state.customer;
+
+  async function handleLogin() {
+    const current = getState();
+    if (!current.api.token) {
+      showAlert('Uyarı', 'Bağlantı sağlanamadı!');
+      return;
+    }
+    const sentUserName = current.customer.username;
+    const sentPassword = current.customer.password;
+    if (!sentUserName || !sentPassword) {
+      showAlert('Uyarı', 'Lütfen müşteri numaranızı ve şifrenizi giriniz');
+      return;
+    }
+
+    log.info('Login URL:', loginAddress(current));
+    const result = await login(current, { userName: sentUserName, password: sentPassword });
+
+    if (!result.ok) {
+      const { failure } = result;
+      if (failure.kind === 'status') {
+        log.error('API Hata Kodu:', failure.status, 'Veri:', answerBody(failure.body));
+        showAlert(
+          'Giriş Hatası',
+          `Sunucu yanıtı: ${failure.status}. ${serverMessage(failure.body)}`,
+        );
+      } else if (failure.kind === 'network') {
+        log.error('Ağ Hatası:', failure);
+        showAlert('Ağ Hatası', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.');
+      } else {
+        log.error('İstek Hatası:', failure.message);
+      }
+      return;
+    }
+
+    if (isEmptyAnswer(result.value)) {
+      showAlert('Uyarı', 'Kullanıcı bulunamadı');
+      return;
+    }
+
+    const answer = result.value as LoginAnswer;
+    dispatch({ type: 'api.isLogin', payload: true });
+    dispatch({ type: 'customer.username', payload: sentUserName });
+    dispatch({ type: 'customer.password', payload: sentPassword });
+    dispatch({ type: 'customer.firstName', payload: answer.Name });
+    dispatch({ type: 'customer.lastName', payload: answer.Surname });
+    dispatch({ type: 'customer.identityNumber', payload: answer.IdentityNumber });
+    dispatch({ type: 'customer.cellPhone', payload: answer.CellPhone });
+    dispatch({ type: 'customer.mail', payload: answer.Mail });
+    dispatch({ type: 'customer.block', payload: answer.Block });
+    dispatch({ type: 'customer.blockName', payload: answer.BlockName });
+    dispatch({ type: 'customer.doorNo', payload: answer.DoorNo });
+    dispatch({ type: 'customer.ownerStatus', payload: answer.OwnerStatus });
+    dispatch({ type: 'customer.buildingName', payload: answer.BuildingName });
+    dispatch({ type: 'customer.isOwner', payload: answer.IsOwner });
+    dispatch({ type: 'customer.apartmentRef', payload: answer.ApartmentRef });
+    dispatch({ type: 'customer.buildingRef', payload: answer.BuildingRef });
+    dispatch({ type: 'customer.IsStopMobileLogin', payload: answer.IsStopMobileLogin });
+    dispatch({ type: 'customer.IsStopMobilePayment', payload: answer.IsStopMobilePayment });
+    dispatch({ type: 'customer.IsStopCommission', payload: answer.IsStopCommission });
+    dispatch({ type: 'api.tamiroBaseUrl', payload: answer.TamiroApiUrl });
+    dispatch({ type: 'api.paymentSiteUrl', payload: answer.WebAppUrl });
+
+    storeData().catch((error: unknown) => {
+      log.info('Depolama hatası:', error instanceof Error ? error.message : String(error));
+    });
+
+    if (answer.IsStopMobileLogin === true) {
+      showAlert('Uyarı', 'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
+      return;
+    }
+    navigation.navigate('SignedIn');
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView
+        style={styles.keyboard}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Image
+            source={picture}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Giriş"
+          />
+          <AppTextInput
+            placeholder="Müşteri Numaranız"
+            value={username}
+            onChangeText={(text) => dispatch({ type: 'customer.username', payload: text })}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Müşteri Numaranız"
+          />
+          <AppTextInput
+            placeholder="Şifreniz"
+            value={password}
+            onChangeText={(text) => dispatch({ type: 'customer.password', payload: text })}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Şifreniz"
+          />
+          <Pressable
+            style={styles.reminder}
+            onPress={() => navigation.navigate('ForgotPassword')}
+            accessibilityRole="link"
+            accessibilityLabel="Şifremi hatırlat ?"
+          >
+            <Text style={styles.link}>Şifremi hatırlat ?</Text>
+          </Pressable>
+          <Pressable
+            style={styles.signIn}
+            onPress={() => void handleLogin()}
+            accessibilityRole="button"
+            accessibilityLabel="Giriş Yap"
+          >
+            <Text style={styles.signInLabel}>Giriş Yap</Text>
+          </Pressable>
+          <Pressable
+            style={styles.join}
+            onPress={() => navigation.navigate('CreateAccount')}
+            accessibilityRole="button"
+            accessibilityLabel="Üye Ol"
+          >
+            <Text style={styles.joinLabel}>Üye Ol</Text>
+          </Pressable>
+          <Pressable
+            style={styles.privacy}
+            onPress={() => void Linking.openURL(privacyPolicyUrl()).catch(() => undefined)}
+            accessibilityRole="link"
+            accessibilityLabel="Gizlilik politikası ve KVKK metni"
+          >
+            <Text style={styles.privacyLabel}>
+              Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  keyboard: { flex: 1 },
+  form: { flexGrow: 1, justifyContent: 'center', padding: spacingUnit * 2 },
+  picture: {
+    width: '100%',
+    height: startWindow.height / 2.8,
+    backgroundColor: Palette.white,
+    borderRadius: spacingUnit,
+    marginBottom: spacingUnit * 2,
+  },
+  reminder: { alignSelf: 'flex-end', marginTop: spacingUnit },
+  link: { fontSize: FontSize.small, color: Palette.primary },
+  signIn: {
+    backgroundColor: Palette.masterColor,
+    borderRadius: spacingUnit,
+    padding: spacingUnit * 2,
+    marginVertical: spacingUnit * 2,
+    alignItems: 'center',
+    ...primaryButtonShadow(spacingUnit),
+  },
+  signInLabel: { color: Palette.onPrimary, fontSize: FontSize.large },
+  join: { alignSelf: 'center', padding: spacingUnit },
+  joinLabel: { color: Palette.text, fontSize: FontSize.small },
+  privacy: { marginTop: 10, alignSelf: 'center' },
+  privacyLabel: { fontSize: 12, fontWeight: '500', color: Palette.primary, textAlign: 'center' },
+});

@@ -1,0 +1,126 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { failureMessage, failureText, type RequestFailure } from '../api/http';
+import { log } from '../api/log';
+import { asRecord, type Firm, type ReloginAnswer, type TokenAnswer } from '../api/records';
+import { getFirm, relogin, requestToken } from '../api/server';
+import { showAlert } from '../components/alert';
+import type { GuestScreenProps } from '../routes';
+import { useAppState } from '../state/StateProvider';
+import { startWindow } from './windowSize';
+
+const logo = require('../../assets/logo/logo.png');
+
+type Props = GuestScreenProps<'Splash'>;
+
+/** An answer that signs nobody in: nothing, null, false, 0, "" — or anything that is not a record. */
+function isEmptyAnswer(value: unknown): boolean {
+  return !value || typeof value !== 'object' || Array.isArray(value);
+}
+
+function unreadable(what: string): RequestFailure {
+  return { kind: 'request', message: `${what} okunamadı` };
+}
+
+export default function SplashScreen({ navigation }: Props) {
+  const { isContextReady, getState, dispatch } = useAppState();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!isContextReady || started.current) return;
+    started.current = true;
+
+    async function fetchToken(): Promise<boolean> {
+      const answer = await requestToken(getState());
+      const token = answer.ok ? asRecord<TokenAnswer>(answer.value)?.access_token : undefined;
+      if (answer.ok && typeof token === 'string' && token !== '') {
+        dispatch({ type: 'api.token', payload: token });
+        log.info('Token alındı.');
+        return true;
+      }
+      const failure = answer.ok ? unreadable('Token yanıtı') : answer.failure;
+      log.error('Token alma hatası:', failure);
+      showAlert('Hata', 'API token alınamadı: ' + failureMessage(failure));
+      navigation.replace('Welcome');
+      return false;
+    }
+
+    async function loadFirm(): Promise<void> {
+      const answer = await getFirm(getState(), 'checked');
+      const firm = answer.ok ? asRecord<Firm>(answer.value) : undefined;
+      if (firm) {
+        dispatch({ type: 'mapLocation', payload: firm.Specode });
+        dispatch({ type: 'whatsapp', payload: firm.Specode2 });
+        dispatch({ type: 'phone', payload: firm.Phone });
+        log.info("Firma verisi başarıyla Context'e kaydedildi.");
+        return;
+      }
+      const failure = answer.ok ? unreadable('Firma kaydı') : answer.failure;
+      log.info('Firma hatası:', failure);
+      showAlert('Uyarı', 'Firma Bilgisi Alınamadı: ' + failureMessage(failure));
+    }
+
+    async function signInAgain(): Promise<void> {
+      const answer = await relogin(getState());
+      if (!answer.ok) {
+        log.info('Login hatası:', failureText(answer.failure));
+        navigation.replace('Login');
+        return;
+      }
+      if (isEmptyAnswer(answer.value)) {
+        showAlert('Uyarı', 'Oturum bilgileri geçerli değil.');
+        navigation.replace('Login');
+        return;
+      }
+      const session = answer.value as ReloginAnswer;
+      dispatch({ type: 'api.isLogin', payload: true });
+      dispatch({ type: 'customer.firstName', payload: session.Name });
+      dispatch({ type: 'customer.IsStopCommission', payload: session.IsStopCommission });
+      dispatch({ type: 'offer.customerId', payload: session.TamiroVendorId });
+      dispatch({ type: 'api.tamiroBaseUrl', payload: session.TamiroApiUrl });
+      dispatch({ type: 'api.paymentSiteUrl', payload: session.WebAppUrl });
+      if (session.IsStopMobileLogin === true) {
+        // The firm has stopped the app: stay on the logo.
+        showAlert('Uyarı', 'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
+        return;
+      }
+      navigation.navigate('SignedIn');
+    }
+
+    async function startUp(): Promise<void> {
+      if (!getState().api.token) {
+        if (!(await fetchToken())) return;
+        await loadFirm();
+      }
+      const { api, customer } = getState();
+      if (api.isLogin === true && !!customer.username && !!customer.password) {
+        await signInAgain();
+      } else {
+        navigation.replace('Welcome');
+      }
+    }
+
+    void startUp();
+  }, [isContextReady, getState, dispatch, navigation]);
+
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      {/* Light content over the white screen, as the brand start-up look asks. */}
+      <StatusBar style="light" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Kapimo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: startWindow.width / 2.5, height: startWindow.height / 2.5 },
+});

@@ -1,0 +1,84 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { GuestScreenProps } from '../routes';
+import { FontSize, Palette, primaryButtonShadow, spacingUnit } from '../theme';
+import { startWindow } from './windowSize';
+
+const picture = require('../../assets/illustrator/welcome.png');
+
+type Props = GuestScreenProps<'Welcome'>;
+
+export default function WelcomeScreen({ navigation }: Props) {
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Image
+        source={picture}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Apartman ve cep telefonu"
+      />
+      <Text style={styles.headline} accessibilityRole="header">
+        Tüm işlemler artık cebinizde
+      </Text>
+      <Text style={styles.body}>
+        Mobil uygulamamız sayesinde tüm işlemlerinizi yönetebilir, borçlarınızı geciktirmeden
+        ödeyebilir ve gelişmelerden anında haberdar olabilirsiniz
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.primaryButton]}
+          onPress={() => navigation.navigate('Login')}
+          accessibilityRole="button"
+          accessibilityLabel="Giriş Yap"
+        >
+          <Text style={styles.primaryLabel}>Giriş Yap</Text>
+        </Pressable>
+        <Pressable
+          style={styles.button}
+          onPress={() => navigation.navigate('ForgotPassword')}
+          accessibilityRole="button"
+          accessibilityLabel="Şifremi Hatırlat"
+        >
+          <Text style={styles.secondaryLabel}>Şifremi Hatırlat</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  picture: { width: '100%', height: startWindow.height / 2.5 },
+  headline: {
+    fontSize: FontSize.xxLarge,
+    color: Palette.masterColor,
+    textAlign: 'center',
+    marginHorizontal: spacingUnit * 4,
+    marginTop: spacingUnit * 4,
+  },
+  body: {
+    fontSize: FontSize.small,
+    color: Palette.text,
+    textAlign: 'center',
+    marginHorizontal: spacingUnit * 4,
+    marginTop: spacingUnit * 2,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: spacingUnit * 6,
+    marginHorizontal: spacingUnit * 2,
+  },
+  button: {
+    width: '48%',
+    paddingVertical: spacingUnit * 2,
+    borderRadius: spacingUnit,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryButton: { backgroundColor: Palette.masterColor, ...primaryButtonShadow(spacingUnit) },
+  primaryLabel: { color: Palette.onPrimary, fontSize: FontSize.large },
+  secondaryLabel: { color: Palette.text, fontSize: FontSize.medium },
+});

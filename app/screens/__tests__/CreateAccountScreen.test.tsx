@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import * as server from '../../api/server';
+import { renderScreen } from '../../../jest/renderScreen';
+import CreateAccountScreen from '../CreateAccountScreen';
+
+jest.mock('../../api/server', () => ({ createCustomer: jest.fn() }));
+
+const mockGoBack = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: mockGoBack }),
+}));
+
+const api = server as jest.Mocked<typeof server>;
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const filled = {
+  Adınız: ' Ayşe',
+  Soyadınız: 'Yılmaz ',
+  Telefon: '5551112233',
+  'Kullanıcı Adı': 'ayse',
+  Şifre: 'çok gizli',
+  Açıklama: '',
+};
+
+async function submit(values: Record<string, string>) {
+  const utils = renderScreen(CreateAccountScreen);
+  for (const [label, value] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByLabelText(label), value);
+  }
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Onayla ve Bitir' }));
+  });
+  return utils;
+}
+
+test.each(['Adınız', 'Soyadınız', 'Telefon', 'Kullanıcı Adı', 'Şifre'])(
+  'an empty "%s" is refused and nothing is sent',
+  async (label) => {
+    await submit({ ...filled, [label]: '' });
+    expect(alertSpy).toHaveBeenCalledWith('Dikkat', 'Tüm alanlar doldurulmalıdır!', undefined);
+    expect(api.createCustomer).not.toHaveBeenCalled();
+  },
+);
+
+test('an accepted application sends the seven fields as typed and goes back', async () => {
+  api.createCustomer.mockResolvedValue({
+    ok: true,
+    value: { IsSuccess: true, ResultMessage: 'Başvurunuz alındı.' },
+  });
+  const { navigation } = await submit(filled);
+  const application = api.createCustomer.mock.calls[0][1];
+  expect(Object.entries(application)).toEqual([
+    ['TenantName', ' Ayşe'],
+    ['TenantSurname', 'Yılmaz '],
+    ['TenantTc', ''],
+    ['TenantPhone', '5551112233'],
+    ['UserName', 'ayse'],
+    ['Password', 'çok gizli'],
+    ['Address', ''],
+  ]);
+  expect(alertSpy).toHaveBeenCalledWith('Bilgi', 'Başvurunuz alındı.', undefined);
+  expect(navigation.goBack).toHaveBeenCalled();
+});
+
+test.each([
+  [
+    { IsSuccess: false, ResultMessage: 'Kullanıcı adı kullanılıyor.' },
+    'Kullanıcı adı kullanılıyor.',
+  ],
+  [{ IsSuccess: false }, undefined],
+])('a refused application keeps the form (%p)', async (value, message) => {
+  api.createCustomer.mockResolvedValue({ ok: true, value });
+  const { navigation } = await submit(filled);
+  expect(alertSpy).toHaveBeenCalledWith('Hata', message, undefined);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Adınız').props.value).toBe(' Ayşe');
+});
+
+test('a failed request shows its message and logs no password', async () => {
+  api.createCustomer.mockResolvedValue({
+    ok: false,
+    failure: {
+      kind: 'status',
+      status: 500,
+      body: 'x',
+      message: 'Request failed with status code 500',
+    },
+  });
+  await submit(filled);
+  expect(alertSpy).toHaveBeenCalledWith(
+    'Hata',
+    'Hesap oluşturulamadı: Request failed with status code 500',
+    undefined,
+  );
+  expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('çok gizli');
+});
+
+test('the header glyph goes back', () => {
+  renderScreen(CreateAccountScreen);
+  fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+  expect(mockGoBack).toHaveBeenCalled();
+});

@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import * as server from '../../api/server';
+import { readSavedPassword } from '../../state/passwordStore';
+import { createAppStore } from '../../state/store';
+import { renderScreen } from '../../../jest/renderScreen';
+import LoginScreen from '../LoginScreen';
+
+jest.mock('../../api/server', () => ({
+  login: jest.fn(),
+  loginAddress: () => 'http://127.0.0.1:8081/api/v2/login',
+  privacyPolicyUrl: () => 'http://127.0.0.1:8081/gizlilik',
+}));
+
+const api = server as jest.Mocked<typeof server>;
+
+const answer = {
+  Name: 'Ayşe',
+  Surname: 'Yılmaz',
+  IdentityNumber: '12345678901',
+  CellPhone: '5551112233',
+  Block: 2,
+  BlockName: 'B Blok',
+  DoorNo: 7,
+  OwnerStatus: 'Malik',
+  BuildingName: 'Lale Apartmanı',
+  IsOwner: true,
+  ApartmentRef: 12,
+  BuildingRef: 3,
+  IsStopMobileLogin: false,
+  IsStopMobilePayment: false,
+  IsStopCommission: false,
+  TamiroApiUrl: 'http://tamiro.example/',
+  WebAppUrl: 'http://127.0.0.1:8081/odeme',
+  TamiroVendorId: 99,
+};
+
+let alertSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  api.login.mockResolvedValue({ ok: true, value: answer });
+});
+
+async function open({ token = 'tok' } = {}) {
+  const store = createAppStore();
+  await store.restore();
+  if (token) store.dispatch({ type: 'api.token', payload: token });
+  return renderScreen(LoginScreen, { store });
+}
+
+function type(username: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Müşteri Numaranız'), username);
+  fireEvent.changeText(screen.getByPlaceholderText('Şifreniz'), password);
+}
+
+const press = async (label: string) => {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+};
+
+describe('refusals before sending', () => {
+  test.each([
+    ['no token', { token: '' }, ['1001', 'malik123'], 'Bağlantı sağlanamadı!'],
+    ['no password', {}, ['1001', ''], 'Lütfen müşteri numaranızı ve şifrenizi giriniz'],
+    ['no customer number', {}, ['', 'x'], 'Lütfen müşteri numaranızı ve şifrenizi giriniz'],
+  ])('%s', async (_, options, [username, password], message) => {
+    await open(options);
+    type(username, password);
+    await press('Giriş Yap');
+    expect(alertSpy).toHaveBeenCalledWith('Uyarı', message, undefined);
+    expect(api.login).not.toHaveBeenCalled();
+  });
+});
+
+test('the fields edit the store; the password is hidden', async () => {
+  const { store } = await open();
+  type('1001', 'malik123');
+  expect(store.getState().customer).toMatchObject({ username: '1001', password: 'malik123' });
+  expect(screen.getByPlaceholderText('Şifreniz').props.secureTextEntry).toBe(true);
+  expect(screen.getByPlaceholderText('Müşteri Numaranız').props.secureTextEntry).toBeFalsy();
+});
+
+test('an accepted login fills the state, saves the snapshot and opens the tabs', async () => {
+  const { store, navigation } = await open();
+  type('1001', 'malik123');
+  await press('Giriş Yap');
+  expect(api.login).toHaveBeenCalledWith(expect.anything(), {
+    userName: '1001',
+    password: 'malik123',
+  });
+  expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+  const state = store.getState();
+  expect(state.api).toMatchObject({ isLogin: true, paymentSiteUrl: answer.WebAppUrl });
+  expect(state.customer).toMatchObject({ lastName: 'Yılmaz', isOwner: true, apartmentRef: 12 });
+  // Not stored by the login: only the re-login keeps the vendor id.
+  expect(state.offer.customerId).toBe(0);
+  await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBeTruthy());
+  const saved = JSON.parse((await AsyncStorage.getItem('user')) as string);
+  expect(saved.api.isLogin).toBe(true);
+  expect(saved.customer.username).toBe('1001');
+  expect(saved.customer).not.toHaveProperty('password');
+  expect(saved.customer).not.toHaveProperty('mail'); // absent in the answer
+  expect(saved.api).not.toHaveProperty('token');
+  expect(await readSavedPassword()).toBe('malik123');
+});
+
+test('a stopped app: state and snapshot saved, the alert shows, the screen stays', async () => {
+  api.login.mockResolvedValue({ ok: true, value: { ...answer, IsStopMobileLogin: true } });
+  const { store, navigation } = await open();
+  type('1001', 'malik123');
+  await press('Giriş Yap');
+  expect(alertSpy).toHaveBeenCalledWith(
+    'Uyarı',
+    'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
+    undefined,
+  );
+  expect(store.getState().customer.IsStopMobileLogin).toBe(true);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBeTruthy());
+});
+
+test.each([[''], [null], [{}]])('an empty answer (%p) finds no customer', async (empty) => {
+  api.login.mockResolvedValue({ ok: true, value: empty });
+  const { store, navigation } = await open();
+  type('1001', 'malik123');
+  await press('Giriş Yap');
+  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Kullanıcı bulunamadı', undefined);
+  expect(store.getState().api.isLogin).toBe(false);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('user')).toBeNull();
+});
+
+describe('failures', () => {
+  test.each([
+    [
+      'status failure with a message',
+      { kind: 'status', status: 401, body: { message: 'Şifre hatalı' }, message: 'm' },
+      ['Giriş Hatası', 'Sunucu yanıtı: 401. Şifre hatalı'],
+      'API Hata Kodu:',
+    ],
+    [
+      'status failure without a message',
+      { kind: 'status', status: 401, body: {}, message: 'm' },
+      ['Giriş Hatası', 'Sunucu yanıtı: 401. '],
+      'API Hata Kodu:',
+    ],
+    [
+      'network failure',
+      { kind: 'network', method: 'POST', address: 'http://x/api/v2/login', message: 'm' },
+      ['Ağ Hatası', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.'],
+      'Ağ Hatası:',
+    ],
+    ['request failure', { kind: 'request', message: 'bozuk' }, null, 'İstek Hatası:'],
+  ])('%s', async (_, failure, alert, label) => {
+    api.login.mockResolvedValue({ ok: false, failure: failure as never });
+    const { store, navigation } = await open();
+    type('1001', 'malik123');
+    await press('Giriş Yap');
+    if (alert) expect(alertSpy).toHaveBeenCalledWith(alert[0], alert[1], undefined);
+    else expect(alertSpy).not.toHaveBeenCalled();
+    expect(errorSpy.mock.calls[0][0]).toBe(label);
+    expect(JSON.stringify(errorSpy.mock.calls)).not.toContain('malik123');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    // The form keeps what was typed.
+    expect(store.getState().customer).toMatchObject({ username: '1001', password: 'malik123' });
+    expect(store.getState().api.isLogin).toBe(false);
+  });
+});
+
+test('links: reminder, membership and the privacy page', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const { navigation } = await open();
+  fireEvent.press(screen.getByRole('link', { name: 'Şifremi hatırlat ?' }));
+  expect(navigation.navigate).toHaveBeenLastCalledWith('ForgotPassword');
+  fireEvent.press(screen.getByRole('button', { name: 'Üye Ol' }));
+  expect(navigation.navigate).toHaveBeenLastCalledWith('CreateAccount');
+  fireEvent.press(
+    screen.getByText('Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.'),
+  );
+  expect(openURL).toHaveBeenCalledWith('http://127.0.0.1:8081/gizlilik');
+});

@@ -1,0 +1,260 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import * as server from '../../api/server';
+import { savePassword } from '../../state/passwordStore';
+import { createAppStore } from '../../state/store';
+import { renderScreen } from '../../../jest/renderScreen';
+import SplashScreen from '../SplashScreen';
+
+jest.mock('../../api/server', () => ({
+  requestToken: jest.fn(),
+  getFirm: jest.fn(),
+  relogin: jest.fn(),
+}));
+
+const api = server as jest.Mocked<typeof server>;
+const ok = (value: unknown) => Promise.resolve({ ok: true as const, value });
+const statusFailure = (status: number, body: unknown = '') =>
+  Promise.resolve({
+    ok: false as const,
+    failure: {
+      kind: 'status' as const,
+      status,
+      body,
+      message: `Request failed with status code ${status}`,
+    },
+  });
+const networkFailure = () =>
+  Promise.resolve({
+    ok: false as const,
+    failure: {
+      kind: 'network' as const,
+      method: 'POST' as const,
+      address: 'http://127.0.0.1:8081/api/v1/token',
+      message: 'Network request failed',
+    },
+  });
+
+const firm = { Specode: 'Kadıköy, İstanbul', Specode2: '905551112233', Phone: '02161234567' };
+const session = {
+  Name: 'Ayşe',
+  IsStopCommission: true,
+  TamiroVendorId: 77,
+  TamiroApiUrl: 'http://tamiro.example/',
+  WebAppUrl: 'http://127.0.0.1:8081/odeme',
+  IsStopMobileLogin: false,
+};
+
+async function saveSession() {
+  const snapshot = {
+    customer: {
+      username: '1001',
+      firstName: 'Eski',
+      lastName: 'Yılmaz',
+      apartmentRef: 12,
+      buildingRef: 3,
+    },
+    api: { isLogin: true },
+  };
+  await AsyncStorage.setItem('user', JSON.stringify(snapshot));
+  await savePassword('gizli şifre/1');
+}
+
+let alertSpy: jest.SpyInstance;
+let logSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  api.requestToken.mockImplementation(() => ok({ access_token: 'tok-1' }));
+  api.getFirm.mockImplementation(() => ok(firm));
+  api.relogin.mockImplementation(() => ok(session));
+});
+
+function start() {
+  const store = createAppStore();
+  const dispatched: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = (action) => {
+    dispatched.push(action.type);
+    dispatch(action);
+  };
+  return { ...renderScreen(SplashScreen, { store }), dispatched };
+}
+
+const logLines = () => logSpy.mock.calls.map((c) => c.join(' ')).join('\n');
+
+describe('start-up without a saved session', () => {
+  test('token, then firm, then Welcome, with the firm in the state', async () => {
+    const { navigation, store, dispatched } = start();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    expect(api.requestToken.mock.invocationCallOrder[0]).toBeLessThan(
+      api.getFirm.mock.invocationCallOrder[0],
+    );
+    // The firm request carries the new token.
+    expect(api.getFirm.mock.calls[0][0].api.token).toBe('tok-1');
+    expect(api.getFirm.mock.calls[0][1]).toBe('checked');
+    expect(dispatched).toEqual(['api.token', 'mapLocation', 'whatsapp', 'phone']);
+    expect(store.getState()).toMatchObject({
+      mapLocation: firm.Specode,
+      whatsapp: firm.Specode2,
+      phone: firm.Phone,
+    });
+    expect(api.relogin).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(logLines()).toContain('Token alındı.');
+    expect(logLines()).toContain("Firma verisi başarıyla Context'e kaydedildi.");
+  });
+
+  test('an unreachable server: one alert, no firm request, Welcome', async () => {
+    api.requestToken.mockImplementation(networkFailure);
+    const { navigation, store } = start();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Hata',
+      'API token alınamadı: Network request failed',
+      undefined,
+    );
+    expect(errorSpy.mock.calls[0][0]).toBe('Token alma hatası:');
+    expect(api.getFirm).not.toHaveBeenCalled();
+    expect(store.getState().api.token).toBe('');
+  });
+
+  test('a token answer without access_token counts as a failure', async () => {
+    api.requestToken.mockImplementation(() => ok(''));
+    const { navigation } = start();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    expect(alertSpy.mock.calls[0][0]).toBe('Hata');
+    expect(api.getFirm).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'a status failure',
+      () => statusFailure(500, { message: 'x' }),
+      'Request failed with status code 500',
+    ],
+    ['an answer that is not a record', () => ok('<html>'), 'Firma kaydı okunamadı'],
+  ])('the firm request failing with %s warns and routing goes on', async (_, answer, message) => {
+    api.getFirm.mockImplementation(answer);
+    const { navigation, store } = start();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Uyarı',
+      'Firma Bilgisi Alınamadı: ' + message,
+      undefined,
+    );
+    expect(logSpy.mock.calls.some((c) => c[0] === 'Firma hatası:')).toBe(true);
+    expect(store.getState().mapLocation).toBe('');
+  });
+
+  test('a token already in the state skips the token and firm requests', async () => {
+    const store = createAppStore();
+    await store.restore();
+    store.dispatch({ type: 'api.token', payload: 'kept' });
+    const { navigation } = renderScreen(SplashScreen, { store });
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    expect(api.requestToken).not.toHaveBeenCalled();
+    expect(api.getFirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('start-up with a saved session', () => {
+  test('signs in again: six dispatches in order, then the tabs', async () => {
+    await saveSession();
+    const { navigation, store, dispatched } = start();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignedIn'));
+    expect(dispatched).toEqual([
+      'api.token',
+      'mapLocation',
+      'whatsapp',
+      'phone',
+      'api.isLogin',
+      'customer.firstName',
+      'customer.IsStopCommission',
+      'offer.customerId',
+      'api.tamiroBaseUrl',
+      'api.paymentSiteUrl',
+    ]);
+    const state = store.getState();
+    expect(state.customer).toMatchObject({
+      firstName: 'Ayşe',
+      lastName: 'Yılmaz',
+      apartmentRef: 12,
+      buildingRef: 3,
+      IsStopCommission: true,
+    });
+    expect(state.offer.customerId).toBe(77);
+    expect(state.api.paymentSiteUrl).toBe(session.WebAppUrl);
+    expect(api.relogin.mock.calls[0][0].customer).toMatchObject({
+      username: '1001',
+      password: 'gizli şifre/1',
+    });
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('a refused re-login opens Login without an alert and never logs the password', async () => {
+    await saveSession();
+    api.relogin.mockImplementation(() => statusFailure(404, { message: 'yok' }));
+    const { navigation } = start();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login'));
+    expect(alertSpy).not.toHaveBeenCalled();
+    const line = logSpy.mock.calls.find((c) => c[0] === 'Login hatası:');
+    expect(line?.join(' ')).toBe(
+      'Login hatası: Status failure: Request failed with status code 404',
+    );
+    expect(JSON.stringify([logSpy.mock.calls, errorSpy.mock.calls])).not.toContain('gizli');
+  });
+
+  test.each([[''], [null], [false], [0], [[]], ['text']])(
+    'an empty answer (%p) says the session is not valid and opens Login',
+    async (empty) => {
+      await saveSession();
+      api.relogin.mockImplementation(() => ok(empty));
+      const { navigation, store } = start();
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login'));
+      expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Oturum bilgileri geçerli değil.', undefined);
+      expect(store.getState().customer.firstName).toBe('Eski');
+    },
+  );
+
+  test('a stopped app: the dispatches happen, the alert shows and the screen stays', async () => {
+    await saveSession();
+    api.relogin.mockImplementation(() => ok({ ...session, IsStopMobileLogin: true }));
+    const { navigation, store } = start();
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Uyarı',
+        'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
+        undefined,
+      ),
+    );
+    expect(store.getState().api.isLogin).toBe(true);
+    expect(store.getState().customer.firstName).toBe('Ayşe');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+
+  test('a saved session whose password is gone opens Welcome', async () => {
+    await saveSession();
+    await savePassword('');
+    const { navigation } = start();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    expect(api.relogin).not.toHaveBeenCalled();
+  });
+});
+
+test('the sequence runs once per display, even when the state changes under it', async () => {
+  const { navigation, store } = start();
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+  act(() => store.dispatch({ type: 'api.token', payload: '' }));
+  await act(async () => undefined);
+  expect(api.requestToken).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,183 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { getAppConfig, type AppConfig } from '../api/config';
+import * as savedPasswords from './passwordStore';
+import { createDefaults, type Action, type Models } from './models';
+import { reducer } from './reducer';
+import { restoreFromSnapshot, serializeSnapshot, SNAPSHOT_KEY } from './snapshot';
+
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export type PasswordStore = {
+  readSavedPassword(): Promise<string | null>;
+  savePassword(password: string): Promise<void>;
+  removeSavedPassword(): Promise<void>;
+};
+
+export type AppStoreOptions = {
+  storage?: KeyValueStorage;
+  passwords?: PasswordStore;
+  config?: AppConfig;
+};
+
+export type AppStore = {
+  getState(): Models;
+  dispatch(action: Action): void;
+  subscribe(listener: () => void): () => void;
+  isReady(): boolean;
+  /** Lays the saved snapshot over the defaults, then reports ready. Never fails. */
+  restore(): Promise<void>;
+  /** Saves the tree as it is now; the write runs in the background, in call order. */
+  storeData(): Promise<void>;
+  /** Deletes the snapshot and the password, after any write already started. */
+  removeStateSnapshot(): Promise<void>;
+};
+
+type Waiter = { resolve: () => void; reject: (error: unknown) => void };
+
+type Job =
+  { kind: 'write'; tree: Models; waiters: Waiter[] } | { kind: 'remove'; waiters: Waiter[] };
+
+// What this store last wrote; undefined when unknown (nothing written yet, or a write failed).
+type Landed = { text?: string; password?: string };
+
+async function settleBoth(first: Promise<void>, second: Promise<void>): Promise<void> {
+  // Both must finish before the next job starts, so that writes land in call order.
+  const [a, b] = await Promise.allSettled([first, second]);
+  if (a.status === 'rejected') throw a.reason;
+  if (b.status === 'rejected') throw b.reason;
+}
+
+export function createAppStore(options: AppStoreOptions = {}): AppStore {
+  const config = options.config ?? getAppConfig();
+  const storage = options.storage ?? AsyncStorage;
+  const passwords = options.passwords ?? savedPasswords;
+
+  let state = createDefaults(config);
+  let ready = false;
+  let restoring: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+
+  const queue: Job[] = [];
+  let pumping = false;
+  const landed: Landed = {};
+
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  function dispatch(action: Action) {
+    state = reducer(state, action, config);
+    notify();
+  }
+
+  function restore(): Promise<void> {
+    restoring ??= (async () => {
+      const [text, password] = await Promise.all([
+        storage.getItem(SNAPSHOT_KEY).catch(() => null),
+        passwords.readSavedPassword().catch(() => null),
+      ]);
+      state = restoreFromSnapshot(createDefaults(config), text, password);
+      ready = true;
+      notify();
+    })();
+    return restoring;
+  }
+
+  async function runWrite(tree: Models) {
+    const text = serializeSnapshot(tree);
+    const password = tree.customer.password ?? '';
+    // Card keystrokes leave the snapshot text unchanged; skip writes that would change nothing.
+    const writeText =
+      text === landed.text ? Promise.resolve() : storage.setItem(SNAPSHOT_KEY, text);
+    const writePassword =
+      password === landed.password ? Promise.resolve() : passwords.savePassword(password);
+    try {
+      await settleBoth(writeText, writePassword);
+      landed.text = text;
+      landed.password = password;
+    } catch (error) {
+      landed.text = undefined;
+      landed.password = undefined;
+      throw error;
+    }
+  }
+
+  async function runRemove() {
+    try {
+      await settleBoth(storage.removeItem(SNAPSHOT_KEY), passwords.removeSavedPassword());
+      landed.text = undefined;
+      landed.password = '';
+    } catch (error) {
+      landed.text = undefined;
+      landed.password = undefined;
+      throw error;
+    }
+  }
+
+  async function pump() {
+    while (queue.length > 0) {
+      const job = queue.shift()!;
+      try {
+        await (job.kind === 'write' ? runWrite(job.tree) : runRemove());
+        for (const waiter of job.waiters) waiter.resolve();
+      } catch (error) {
+        for (const waiter of job.waiters) waiter.reject(error);
+      }
+    }
+    pumping = false;
+  }
+
+  function startPump() {
+    if (pumping) return;
+    pumping = true;
+    // Started on a microtask so the caller's handler is never held up by the write itself.
+    void Promise.resolve().then(pump);
+  }
+
+  function storeData(): Promise<void> {
+    const tree = state;
+    return new Promise<void>((resolve, reject) => {
+      const last = queue[queue.length - 1];
+      if (last?.kind === 'write') {
+        // Not started yet: its tree is older than this one, so one write covers both callers.
+        last.tree = tree;
+        last.waiters.push({ resolve, reject });
+      } else {
+        queue.push({ kind: 'write', tree, waiters: [{ resolve, reject }] });
+      }
+      startPump();
+    });
+  }
+
+  function removeStateSnapshot(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      // Writes not yet started would bring the snapshot back after the removal: drop them,
+      // and let their callers hear how the removal went.
+      const waiters: Waiter[] = [];
+      for (const job of queue.splice(0)) waiters.push(...job.waiters);
+      waiters.push({ resolve, reject });
+      queue.push({ kind: 'remove', waiters });
+      startPump();
+    });
+  }
+
+  return {
+    getState: () => state,
+    dispatch,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    isReady: () => ready,
+    restore,
+    storeData,
+    removeStateSnapshot,
+  };
+}

@@ -1,0 +1,7 @@
+export * from './palette';
+export * from './theme';
+export * from './fontSize';
+export * from './fontFamily';
+export * from './spacing';
+export * from './styles';
+export * from './icons';

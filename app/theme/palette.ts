@@ -1,0 +1,27 @@
+export const Palette = {
+  masterColor: '#9D85FB',
+  masterDarkColor: '#6B59C9',
+  grayola: '#EF476F',
+  dark1: '#21130d',
+  dark: '#626262',
+  darkText: '#626262',
+  text: '#000',
+  primary: '#1F41BB',
+  onPrimary: '#fff',
+  white: '#fff',
+  lightPrimary: '#f1f4ff',
+  gray: '#ECECEC',
+  cambridgeBlue: '#8ab9b5',
+  bitterSweet: '#ff5154',
+  pictonBlue: '#3da5d9',
+  whatsappColor: '#25D366',
+  background: '#fff',
+  active: '#1F41BB',
+  borderWithOpacity: '#1f41bb',
+  munsell: '#1B9AAA',
+  emerald: '#06D6A0',
+  delftBlue: '#226ce0',
+  chineRose: '#b24c63',
+} as const;
+
+export type PaletteColor = keyof typeof Palette;
