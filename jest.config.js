@@ -1,3 +1,4 @@
+const path = require('path');
 // Dates are shown in the phone's time zone; tests pin one so they read the same everywhere.
 process.env.TZ = 'Europe/Istanbul';
 
@@ -16,6 +17,11 @@ const esmPackages = [
   '@noble',
 ].join('|');
 
+// The Babel preset that Expo itself uses, for the server's TypeScript too.
+const babelPresetExpo = require.resolve('babel-preset-expo', {
+  paths: [path.dirname(require.resolve('expo/package.json'))],
+});
+
 module.exports = {
   projects: [
     {
@@ -29,7 +35,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
     },
   ],
 };

@@ -48,7 +48,7 @@ export default async function globalSetup() {
     port,
     webRoot: webDist,
     faults: true,
-    quiet: !process.env.KAPIMO_E2E_SERVER_LOG,
+    log: !!process.env.KAPIMO_E2E_SERVER_LOG,
   });
   process.env.KAPIMO_E2E_URL = server.url;
   return async () => {

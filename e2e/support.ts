@@ -11,13 +11,14 @@ export function appUrl(): string {
 }
 
 export type Fault = {
-  /** Path under the server, e.g. "/api/v1/token". */
-  path: string;
+  /** Endpoint under the API roots, e.g. "v1/token" or "v2/firm"; "*" matches any run. */
+  endpoint: string;
   method?: string;
   times?: number;
   status?: number;
   body?: unknown;
-  html?: boolean;
+  html?: boolean | string;
+  text?: string;
   empty?: boolean;
   delayMs?: number;
   drop?: boolean;
@@ -34,7 +35,7 @@ export async function injectFault(request: APIRequestContext, fault: Fault) {
 }
 
 export async function clearFaults(request: APIRequestContext) {
-  await request.delete(`${appUrl()}/__demo/fault`);
+  await request.delete(`${appUrl()}/__demo/faults`);
 }
 
 /** The alert shown last (the web build draws alerts itself). */

@@ -19,11 +19,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 function findChromium() {
   const fromEnv = process.env.KAPIMO_CHROMIUM;
   if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`KAPIMO_CHROMIUM points to a missing file: ${fromEnv}`);
+    if (!existsSync(fromEnv))
+      throw new Error(`KAPIMO_CHROMIUM points to a missing file: ${fromEnv}`);
     return fromEnv;
   }
   try {
-    const found = execSync('which chromium', { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    const found = execSync('which chromium', {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
     if (found) return found;
   } catch {
     // fall through
@@ -60,7 +64,10 @@ function svgSize(source, file) {
   if (!width || !height) {
     const vb = tag[0].match(/viewBox="([^"]+)"/);
     if (!vb) throw new Error(`${file}: needs width/height or a viewBox`);
-    const [, , w, h] = vb[1].trim().split(/[\s,]+/).map(Number);
+    const [, , w, h] = vb[1]
+      .trim()
+      .split(/[\s,]+/)
+      .map(Number);
     width = width ?? w;
     height = height ?? h;
   }

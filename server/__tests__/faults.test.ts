@@ -1,0 +1,85 @@
+import { startTestServer, type TestServer } from '../testSupport';
+
+describe('fault switch', () => {
+  it('is off by default: no control API', async () => {
+    const t = await startTestServer();
+    try {
+      for (const path of ['/__demo/reset', '/__demo/fault']) {
+        const res = await t.call(path, { json: { endpoint: 'v1/token' } });
+        expect(res.status).toBe(404);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('can be switched on by KAPIMO_DEMO_FAULTS', async () => {
+    const t = await startTestServer({ env: { KAPIMO_DEMO_FAULTS: '1' } });
+    try {
+      expect((await t.call('/__demo/reset', { method: 'POST' })).status).toBe(200);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+describe('injected faults', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ faults: true });
+  });
+  afterAll(() => t.close());
+  afterEach(() => t.call('/__demo/faults', { method: 'DELETE' }));
+
+  const fault = (spec: object) => t.call('/__demo/fault', { json: spec });
+
+  it('answers the next N requests with the chosen status and body, then serves normally', async () => {
+    await fault({ endpoint: 'v2/firm', times: 2, status: 503, body: { message: 'Bakımda' } });
+    const token = await t.token();
+    for (let i = 0; i < 2; i++) {
+      const res = await t.call('/api/v2/firm', { token });
+      expect([res.status, res.json()]).toEqual([503, { message: 'Bakımda' }]);
+    }
+    expect((await t.call('/api/v2/firm', { token })).status).toBe(200);
+  });
+
+  it.each([
+    ['an HTML page', { html: true, status: 500 }, 500, /^text\/html/, /<html/],
+    ['an empty body', { empty: true }, 200, null, /^$/],
+    ['a raw text', { text: 'OK', status: 200 }, 200, /^text\/plain/, /^OK$/],
+  ])('answers %s', async (_case, spec, status, type, body) => {
+    await fault({ endpoint: '/api/v1/customer/*', method: 'GET', ...spec });
+    const res = await t.call('/api/v1/customer/1001/malik123', { token: await t.token() });
+    expect(res.status).toBe(status);
+    if (type) expect(res.headers.get('content-type')).toMatch(type);
+    expect(res.text).toMatch(body);
+  });
+
+  it('drops the connection', async () => {
+    await fault({ endpoint: 'v1/token', drop: true });
+    await expect(t.token()).rejects.toThrow();
+    expect(await t.token()).toEqual(expect.any(String));
+  });
+
+  it('delays the answer and then serves it', async () => {
+    await fault({ endpoint: 'v1/bank', delayMs: 300 });
+    const started = Date.now();
+    const res = await t.call('/api/v1/bank', { token: await t.token() });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(res.status).toBe(200);
+  });
+
+  it('refuses a fault without an endpoint', async () => {
+    const res = await fault({ status: 500 });
+    expect(res.status).toBe(400);
+    expect(res.json().message).toEqual(expect.any(String));
+  });
+
+  it('resets the demo data', async () => {
+    const token = await t.login('1001', 'malik123');
+    await t.call('/api/v1/customer/remove?apartmentRef=345&isOwner=true', { token });
+    await expect(t.login('1001', 'malik123')).rejects.toThrow();
+    await t.call('/__demo/reset', { method: 'POST' });
+    await expect(t.login('1001', 'malik123')).resolves.toEqual(expect.any(String));
+  });
+});

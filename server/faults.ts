@@ -1,0 +1,160 @@
+// Injected faults for tests: the next N requests to an endpoint answer with a chosen status and
+// body, an HTML page, an empty body, a delay, or a dropped connection.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { badRequest } from './errors';
+import { isPlainObject } from './records';
+
+export interface FaultSpec {
+  /** "v1/token", "v2/firm", "gizlilik", "odeme/*"; "*" matches any run of characters. */
+  endpoint: string;
+  method?: string;
+  times?: number;
+  status?: number;
+  /** A JSON value to answer with. */
+  body?: unknown;
+  /** A raw text body (not JSON). */
+  text?: string;
+  /** true: a generic HTML error page; a text: that HTML. */
+  html?: boolean | string;
+  empty?: boolean;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface Fault extends Required<Pick<FaultSpec, 'endpoint' | 'times'>> {
+  id: number;
+  method: string | null;
+  status: number | null;
+  body?: unknown;
+  text: string | null;
+  html: string | null;
+  empty: boolean;
+  delayMs: number;
+  drop: boolean;
+  matcher: RegExp;
+}
+
+const ERROR_PAGE =
+  '<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8"><title>Hata</title></head>' +
+  '<body><h1>Sunucu Hatası</h1><p>İsteğiniz şu anda işlenemiyor.</p></body></html>';
+
+/** The path an endpoint pattern is matched against: "/api/v1/token" -> "v1/token". */
+export function endpointOf(url: string): string {
+  const pathOnly = url.split('?')[0];
+  return pathOnly.replace(/^\/+/, '').replace(/^api\//, '');
+}
+
+function patternOf(endpoint: string): RegExp {
+  const clean = endpoint
+    .trim()
+    .split('?')[0]
+    .replace(/^\/+/, '')
+    .replace(/^api\//, '');
+  const parts = clean.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${parts.join('.*')}/?$`);
+}
+
+export class FaultRegistry {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(spec: unknown): Fault {
+    if (!isPlainObject(spec)) throw badRequest('Arıza tanımı bir JSON nesnesi olmalıdır.');
+    const s = spec as unknown as FaultSpec;
+    if (typeof s.endpoint !== 'string' || s.endpoint.trim() === '') {
+      throw badRequest('"endpoint" alanı gerekli (ör. "v1/token").');
+    }
+    const times = s.times ?? 1;
+    if (!Number.isInteger(times) || times < 1)
+      throw badRequest('"times" 1 ya da daha büyük olmalıdır.');
+    if (
+      s.status !== undefined &&
+      (!Number.isInteger(s.status) || s.status < 200 || s.status > 599)
+    ) {
+      throw badRequest('"status" 200 ile 599 arasında olmalıdır.');
+    }
+    const delayMs = s.delayMs ?? 0;
+    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000) {
+      throw badRequest('"delayMs" 0 ile 120000 arasında olmalıdır.');
+    }
+    if (s.text !== undefined && typeof s.text !== 'string')
+      throw badRequest('"text" metin olmalıdır.');
+    if (s.method !== undefined && typeof s.method !== 'string')
+      throw badRequest('"method" metin olmalıdır.');
+    const fault: Fault = {
+      id: this.nextId++,
+      endpoint: s.endpoint,
+      method: s.method ? s.method.toUpperCase() : null,
+      times,
+      status: s.status ?? null,
+      text: s.text ?? null,
+      html: s.html === true ? ERROR_PAGE : typeof s.html === 'string' ? s.html : null,
+      empty: s.empty === true,
+      delayMs,
+      drop: s.drop === true,
+      matcher: patternOf(s.endpoint),
+    };
+    if ('body' in s) fault.body = s.body;
+    this.faults.push(fault);
+    return fault;
+  }
+
+  list() {
+    return this.faults.map(({ matcher: _matcher, ...rest }) => rest);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Takes one use of the first fault that matches the request. */
+  take(method: string, url: string): Fault | null {
+    const endpoint = endpointOf(url);
+    const fault = this.faults.find(
+      (f) =>
+        f.times > 0 &&
+        (f.method === null ? method !== 'OPTIONS' : f.method === method) &&
+        f.matcher.test(endpoint),
+    );
+    if (!fault) return null;
+    fault.times -= 1;
+    if (fault.times === 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Applies a fault; returns "answered" when the request is finished (answered or dropped),
+ * "continue" when it goes on to its route (a delay alone).
+ */
+export async function applyFault(
+  fault: Fault,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<'answered' | 'dropped' | 'continue'> {
+  if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket?.destroy();
+    return 'dropped';
+  }
+  const answers = fault.empty || fault.html !== null || fault.text !== null || 'body' in fault;
+  if (!answers && fault.status === null) return 'continue';
+  reply.code(fault.status ?? (fault.empty ? 200 : 500));
+  reply.header('cache-control', 'no-store');
+  if (fault.empty) {
+    reply.send();
+  } else if (fault.html !== null) {
+    reply.type('text/html; charset=utf-8').send(fault.html);
+  } else if (fault.text !== null) {
+    reply.type('text/plain; charset=utf-8').send(fault.text);
+  } else if ('body' in fault) {
+    reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+  } else {
+    reply.send({ message: 'Demo arızası: sunucu isteği işleyemedi.' });
+  }
+  return 'answered';
+}

@@ -1,0 +1,215 @@
+// Card payment as the firm's payment site runs it: "pay" checks the request and answers the
+// card issuer's 3-D Secure page; the page's form confirms or cancels and returns to OkUrl or
+// FailUrl, whose result pages tell the app the outcome. Card data is checked, never kept.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { DemoContext } from '../context';
+import { trDateTime } from '../dates';
+import { badRequest, forbidden, HttpError, notFound } from '../errors';
+import { messagePage, resultPage, threeDPage } from '../html';
+import { requireJson, sendHtml, withQuery } from '../http';
+import { formatLira, parseCommaAmount, sumLira, toKurus } from '../money';
+import { checkRecord, isPlainObject } from '../records';
+import { debtTotal, type FailReason, PENDING_PAYMENT_MS } from '../store';
+
+const PAY_RECORD = {
+  Name: 'text',
+  Surname: 'text',
+  Amount: 'text',
+  MasterAmount: 'text',
+  CardNumber: 'text',
+  CardHolderName: 'text',
+  CardExpireDateMonth: 'text',
+  CardExpireDateYear: 'text',
+  Installment: 'any',
+  CardCVV2: 'text',
+  SelectedDebtIds: 'text',
+  OkUrl: 'text',
+  FailUrl: 'text',
+  BuildingRef: 'whole',
+  ApartmentRef: 'whole',
+  OrderID: 'text',
+  Address: 'text',
+} as const;
+
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+const FAIL_TEXTS: Record<FailReason, string> = {
+  code: 'Doğrulama kodu hatalı. Ödeme alınmadı.',
+  cancel: 'İşlem iptal edildi. Ödeme alınmadı.',
+  expired: 'Doğrulama süresi doldu. Ödeme alınmadı.',
+  paid: 'Seçilen borçlardan biri zaten ödenmiş. Ödeme alınmadı.',
+};
+
+function returnAddress(text: string, field: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw badRequest(`"${field}" geçerli bir adres değil.`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw badRequest(`"${field}" http ya da https adresi olmalıdır.`);
+  }
+  return url.toString();
+}
+
+export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  const { store } = ctx;
+
+  app.post('/api/v1/pay', async (request) => {
+    requireJson(request);
+    const r = checkRecord(request.body, PAY_RECORD, 'Ödeme kaydı');
+
+    const installment =
+      typeof r.Installment === 'string'
+        ? r.Installment
+        : Number.isSafeInteger(r.Installment)
+          ? String(r.Installment)
+          : null;
+    if (installment === null || !/^\d{1,2}$/.test(installment)) {
+      throw badRequest('"Installment" taksit sayısı olmalıdır.');
+    }
+    if (!/^\d{16}$/.test(r.CardNumber)) throw badRequest('Kart numarası 16 haneli olmalıdır.');
+    if (!/^\d{3}$/.test(r.CardCVV2)) throw badRequest('CVV 3 haneli olmalıdır.');
+    if (r.CardHolderName.trim() === '') throw badRequest('Kart sahibi adı boş olamaz.');
+    const month = /^\d{1,2}$/.test(r.CardExpireDateMonth) ? Number(r.CardExpireDateMonth) : 0;
+    if (month < 1 || month > 12) throw badRequest('Son kullanma ayı 1 ile 12 arasında olmalıdır.');
+    if (!/^20\d{2}$/.test(r.CardExpireDateYear)) throw badRequest('Son kullanma yılı geçersiz.');
+    const now = store.now();
+    if (new Date(Number(r.CardExpireDateYear), month, 1) <= now) {
+      throw badRequest('Kartın son kullanma tarihi geçmiş.');
+    }
+    if (!UUID_V1.test(r.OrderID)) throw badRequest('"OrderID" zaman tabanlı bir UUID olmalıdır.');
+    if (store.orderIdUsed(r.OrderID)) {
+      throw new HttpError(409, 'Bu sipariş numarası daha önce kullanıldı.');
+    }
+    const okUrl = returnAddress(r.OkUrl, 'OkUrl');
+    const failUrl = returnAddress(r.FailUrl, 'FailUrl');
+
+    const flat = store.flat(r.ApartmentRef);
+    if (!flat) throw notFound('Daire bulunamadı.');
+    if (flat.buildingRef !== r.BuildingRef) throw forbidden('Daire bu binaya ait değil.');
+    const payers = store.flatCustomers(flat.apartmentRef);
+    if (payers.length > 0 && payers.every((c) => c.stopMobilePayment)) {
+      throw forbidden('Online ödeme hizmeti bu daire için kapalıdır.');
+    }
+
+    if (!/^(\d{1,12},)+$/.test(r.SelectedDebtIds)) {
+      throw badRequest('"SelectedDebtIds" virgülle biten borç numaraları olmalıdır (41,42,).');
+    }
+    const debtIds = r.SelectedDebtIds.split(',').filter(Boolean).map(Number);
+    if (new Set(debtIds).size !== debtIds.length)
+      throw badRequest('Aynı borç birden çok kez seçilmiş.');
+    const debts = debtIds.map((id) => store.data.debts.find((d) => d.id === id));
+    if (debts.some((d) => !d || d.apartmentRef !== flat.apartmentRef)) {
+      throw forbidden('Seçilen borçlar bu daireye ait değil.');
+    }
+    if (debts.some((d) => d!.paidAt !== null)) {
+      throw new HttpError(409, 'Seçilen borçlardan biri zaten ödenmiş.');
+    }
+
+    const master = parseCommaAmount(r.MasterAmount);
+    const amount = parseCommaAmount(r.Amount);
+    if (master === null || amount === null) {
+      throw badRequest('Tutarlar virgüllü ondalık biçiminde olmalıdır (103,00).');
+    }
+    const due = sumLira(debts.map((d) => debtTotal(d!)));
+    if (toKurus(master) !== toKurus(due) || due <= 0) {
+      throw badRequest('"MasterAmount" seçilen borçların toplamıyla aynı değil.');
+    }
+    // The price of each plan with this number of instalments, as the app computes it.
+    const noCommission = payers.some((c) => c.stopCommission);
+    const prices = store.data.banks.flatMap((b) =>
+      b.plans
+        .filter((p) => p.name === installment)
+        .flatMap((p) => [
+          ...(b.single ? [noCommission ? 0 : p.rate] : []),
+          ...(b.installment ? [p.rate] : []),
+        ])
+        .map((rate) => master + (rate * master) / 100),
+    );
+    if (prices.length === 0) throw badRequest('Bu taksit seçeneği sunulmuyor.');
+    if (!prices.some((p) => Math.abs(p - amount) < 0.006)) {
+      throw badRequest('"Amount" seçilen taksit seçeneğinin tutarıyla aynı değil.');
+    }
+
+    const pending = store.addPending({
+      orderId: r.OrderID,
+      apartmentRef: flat.apartmentRef,
+      debtIds,
+      masterAmount: master,
+      amount,
+      installment,
+      okUrl,
+      failUrl,
+      cardLast4: r.CardNumber.slice(-4),
+    });
+    const html = threeDPage({
+      action: `${ctx.origin()}/odeme/3ds/dogrula`,
+      paymentId: pending.id,
+      merchant: store.data.firm.name,
+      amount,
+      installment,
+      cardLast4: pending.cardLast4,
+      orderId: r.OrderID,
+      codeHint: ctx.settings.threeDSCode,
+      date: trDateTime(now),
+    });
+    return { Result: `3D~${html}~${pending.id}`, OrderID: r.OrderID };
+  });
+
+  app.post('/odeme/3ds/dogrula', async (request, reply) => {
+    const body = isPlainObject(request.body) ? request.body : {};
+    const pending =
+      typeof body.paymentId === 'string' ? store.pending.get(body.paymentId) : undefined;
+    if (!pending) {
+      return sendHtml(
+        reply,
+        messagePage('İşlem Bulunamadı', 'Bu ödeme işlemi bulunamadı ya da daha önce tamamlandı.'),
+        404,
+      );
+    }
+    let reason: FailReason | null;
+    if (store.now().getTime() - pending.createdAt > PENDING_PAYMENT_MS) reason = 'expired';
+    else if (body.islem === 'iptal') reason = 'cancel';
+    else reason = body.code === ctx.settings.threeDSCode ? null : 'code';
+    const outcome = store.settle(pending, reason);
+    const target = outcome.ok
+      ? withQuery(pending.okUrl, { OrderID: pending.orderId })
+      : withQuery(pending.failUrl, { OrderID: pending.orderId, Hata: outcome.reason ?? 'code' });
+    return reply.header('cache-control', 'no-store').redirect(target, 303);
+  });
+
+  const showResult =
+    (ok: boolean) => async (request: { query: unknown; body: unknown }, reply: FastifyReply) => {
+      const fields = {
+        ...(isPlainObject(request.body) ? request.body : {}),
+        ...(isPlainObject(request.query) ? request.query : {}),
+      };
+      const orderId = typeof fields.OrderID === 'string' ? fields.OrderID : '';
+      const outcome = store.orders.get(orderId);
+      let text: string;
+      if (ok) {
+        text =
+          outcome?.ok && outcome.documentNo !== null
+            ? `Ödemeniz başarıyla alındı. Tutar ${formatLira(outcome.amount)}, belge no ${outcome.documentNo}.`
+            : 'Ödeme işleminiz tamamlandı.';
+      } else {
+        const reason = outcome?.reason ?? (fields.Hata as FailReason | undefined);
+        text = reason && reason in FAIL_TEXTS ? FAIL_TEXTS[reason] : 'Ödeme işlemi tamamlanamadı.';
+      }
+      return sendHtml(reply, resultPage(ok, text));
+    };
+  for (const [path, ok] of [
+    ['/odeme/islem-sonucu', true],
+    ['/odeme/hatali-islem', false],
+  ] as const) {
+    app.get(path, showResult(ok));
+    app.post(path, showResult(ok));
+  }
+
+  app.get('/odeme', async (_request, reply) =>
+    sendHtml(reply, messagePage('Kapımo Ödeme', `${store.data.firm.name} ödeme sayfası.`)),
+  );
+}

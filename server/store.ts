@@ -1,0 +1,309 @@
+// The demo firm's state in memory: seed data, bearer tokens, pending card payments.
+import { randomBytes } from 'node:crypto';
+
+import { serverDate } from './dates';
+import type { Collection, Customer, Debt, Flat, FlatMessage, SeedData } from './model';
+import { sumLira } from './money';
+import { createSeed } from './seed';
+
+/** Whose list a request asks for: the owner's (everything of the flat) or the tenant's. */
+export type View = 'owner' | 'tenant';
+
+export interface TokenEntry {
+  expiresAt: number;
+  customerNo: string | null;
+}
+
+export interface PendingPayment {
+  id: string;
+  orderId: string;
+  apartmentRef: number;
+  debtIds: number[];
+  masterAmount: number;
+  amount: number;
+  installment: string;
+  okUrl: string;
+  failUrl: string;
+  cardLast4: string;
+  createdAt: number;
+}
+
+export type FailReason = 'code' | 'cancel' | 'expired' | 'paid';
+
+export interface OrderOutcome {
+  ok: boolean;
+  reason: FailReason | null;
+  amount: number;
+  documentNo: number | null;
+}
+
+const WARNING_DAYS = 10;
+export const PENDING_PAYMENT_MS = 15 * 60 * 1000;
+
+export class DemoStore {
+  data!: SeedData;
+  readonly tokens = new Map<string, TokenEntry>();
+  readonly pending = new Map<string, PendingPayment>();
+  readonly orders = new Map<string, OrderOutcome>();
+  applications: string[] = [];
+  deviceRegistrations = 0;
+
+  constructor(
+    readonly now: () => Date,
+    private readonly tokenTtlMs: number,
+  ) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = createSeed(this.now());
+    this.tokens.clear();
+    this.pending.clear();
+    this.orders.clear();
+    this.applications = [];
+    this.deviceRegistrations = 0;
+  }
+
+  // Tokens
+
+  issueToken(): { token: string; expiresIn: number } {
+    const token = randomBytes(32).toString('base64url');
+    this.tokens.set(token, { expiresAt: this.now().getTime() + this.tokenTtlMs, customerNo: null });
+    return { token, expiresIn: Math.floor(this.tokenTtlMs / 1000) };
+  }
+
+  /** The live entry of a token; an expired one is forgotten. */
+  lookupToken(token: string): TokenEntry | null {
+    const entry = this.tokens.get(token);
+    if (!entry) return null;
+    if (entry.expiresAt <= this.now().getTime()) {
+      this.tokens.delete(token);
+      return null;
+    }
+    return entry;
+  }
+
+  expireAllTokens(): void {
+    for (const entry of this.tokens.values()) entry.expiresAt = 0;
+  }
+
+  // Customers and flats
+
+  findCustomer(customerNo: string, password: string): Customer | null {
+    const c = this.data.customers.find((x) => x.customerNo === customerNo && !x.removed);
+    return c && c.password === password ? c : null;
+  }
+
+  activeCustomer(customerNo: string | null): Customer | null {
+    if (customerNo === null) return null;
+    return this.data.customers.find((c) => c.customerNo === customerNo && !c.removed) ?? null;
+  }
+
+  customerByPhone(phone: string): Customer | null {
+    const digits = phone.replace(/\D/g, '');
+    if (digits.length < 10) return null;
+    const last10 = digits.slice(-10);
+    return (
+      this.data.customers.find(
+        (c) => !c.removed && c.cellPhone.replace(/\D/g, '').slice(-10) === last10,
+      ) ?? null
+    );
+  }
+
+  flat(apartmentRef: number): Flat | null {
+    return this.data.flats.find((f) => f.apartmentRef === apartmentRef) ?? null;
+  }
+
+  building(buildingRef: number) {
+    return this.data.buildings.find((b) => b.buildingRef === buildingRef) ?? null;
+  }
+
+  flatCustomers(apartmentRef: number): Customer[] {
+    return this.data.customers.filter((c) => c.apartmentRef === apartmentRef && !c.removed);
+  }
+
+  removeCustomer(customer: Customer): void {
+    customer.removed = true;
+    for (const entry of this.tokens.values()) {
+      if (entry.customerNo === customer.customerNo) entry.customerNo = null;
+    }
+  }
+
+  /** The login and re-login answer. */
+  customerRecord(c: Customer, origin: string) {
+    const flat = this.flat(c.apartmentRef)!;
+    const building = this.building(flat.buildingRef)!;
+    return {
+      CustomerId: Number(c.customerNo),
+      Name: c.name,
+      Surname: c.surname,
+      IdentityNumber: c.identityNumber,
+      CellPhone: c.cellPhone,
+      Mail: c.mail,
+      Block: flat.block,
+      BlockName: flat.blockName,
+      DoorNo: flat.doorNo,
+      OwnerStatus: c.isOwner ? 'Malik' : 'Sakin',
+      BuildingName: building.name,
+      IsOwner: c.isOwner,
+      ApartmentRef: flat.apartmentRef,
+      BuildingRef: flat.buildingRef,
+      IsStopMobileLogin: c.stopMobileLogin,
+      IsStopMobilePayment: c.stopMobilePayment,
+      IsStopCommission: c.stopCommission,
+      TamiroVendorId: c.tamiroVendorId,
+      TamiroApiUrl: `${origin}/tamiro/api/`,
+      WebAppUrl: `${origin}/odeme`,
+    };
+  }
+
+  // Debts
+
+  /** The flat's unpaid debts in due-date order; the tenant sees the tenant's and shared ones. */
+  openDebts(apartmentRef: number, view: View): Debt[] {
+    return this.data.debts
+      .filter((d) => d.apartmentRef === apartmentRef && d.paidAt === null)
+      .filter((d) => view === 'owner' || d.owner === 'Sakin' || d.sharedWithTenant)
+      .sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime() || a.id - b.id);
+  }
+
+  /** "danger" from the due day on, "warning" shortly before it, else "success". */
+  expiryStatus(d: Debt): string {
+    const now = this.now().getTime();
+    const due = d.dueDate;
+    const dueDay = new Date(due.getFullYear(), due.getMonth(), due.getDate()).getTime();
+    if (dueDay <= now) return 'danger';
+    return dueDay - now <= WARNING_DAYS * 24 * 3600e3 ? 'warning' : 'success';
+  }
+
+  debtRecord(d: Debt) {
+    return {
+      ApartmentDebtId: d.id,
+      DebtName: d.name,
+      DebtExpiryStatus: this.expiryStatus(d),
+      DebtOwner: d.owner,
+      OpenPrice: d.openPrice,
+      DelayPrice: d.delayPrice,
+      TotalPrice: debtTotal(d),
+      ExpiryDate: serverDate(d.dueDate, d.dateForm),
+      Description: d.description,
+    };
+  }
+
+  // Collections
+
+  collections(apartmentRef: number, view: View): Collection[] {
+    return this.data.collections
+      .filter((c) => c.apartmentRef === apartmentRef && (view === 'owner' || c.tenantVisible))
+      .sort((a, b) => b.paymentDate.getTime() - a.paymentDate.getTime());
+  }
+
+  collectionRecord(c: Collection) {
+    return {
+      DocumentNo: c.documentNo,
+      PaymentType: c.paymentType,
+      Amount: collectionTotal(c),
+      PaymentDate: serverDate(c.paymentDate, c.dateForm),
+      Description: `${c.items.length} kalem`,
+    };
+  }
+
+  invoiceRecord(c: Collection) {
+    return {
+      DocumentNo: c.documentNo,
+      PaymentType: c.paymentType,
+      PaymentDate: serverDate(c.paymentDate, c.dateForm),
+      Amount: collectionTotal(c),
+      PaymentDetailItemList: c.items.map((i) => ({
+        DebtItem: i.debtItem,
+        ExpiryDate: serverDate(i.expiryDate, i.dateForm),
+        Description: i.description,
+        Price: i.price,
+      })),
+    };
+  }
+
+  // Messages, notifications, expenses
+
+  flatMessages(list: FlatMessage[], flat: Flat): FlatMessage[] {
+    return list
+      .filter(
+        (m) =>
+          m.buildingRef === flat.buildingRef &&
+          (m.apartmentRef === null || m.apartmentRef === flat.apartmentRef),
+      )
+      .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  }
+
+  // Card payments
+
+  addPending(p: Omit<PendingPayment, 'id' | 'createdAt'>): PendingPayment {
+    const now = this.now().getTime();
+    for (const [id, old] of this.pending) {
+      if (now - old.createdAt > 2 * PENDING_PAYMENT_MS) this.pending.delete(id);
+    }
+    const pending: PendingPayment = {
+      ...p,
+      id: randomBytes(18).toString('base64url'),
+      createdAt: now,
+    };
+    this.pending.set(pending.id, pending);
+    return pending;
+  }
+
+  orderIdUsed(orderId: string): boolean {
+    return (
+      this.orders.has(orderId) || [...this.pending.values()].some((p) => p.orderId === orderId)
+    );
+  }
+
+  /** Ends a pending payment; on success its debts are paid and a collection is recorded. */
+  settle(p: PendingPayment, reason: FailReason | null): OrderOutcome {
+    this.pending.delete(p.id);
+    let outcome: OrderOutcome = { ok: false, reason, amount: p.amount, documentNo: null };
+    if (reason === null) {
+      const debts = p.debtIds.map((id) => this.data.debts.find((d) => d.id === id));
+      if (debts.some((d) => !d || d.paidAt !== null)) {
+        outcome = { ...outcome, reason: 'paid' };
+      } else {
+        outcome = {
+          ok: true,
+          reason: null,
+          amount: p.amount,
+          documentNo: this.recordCollection(p, debts as Debt[]),
+        };
+      }
+    }
+    this.orders.set(p.orderId, outcome);
+    return outcome;
+  }
+
+  private recordCollection(p: PendingPayment, debts: Debt[]): number {
+    const now = this.now();
+    for (const d of debts) d.paidAt = now;
+    const documentNo = Math.max(50000, ...this.data.collections.map((c) => c.documentNo)) + 1;
+    this.data.collections.push({
+      documentNo,
+      apartmentRef: p.apartmentRef,
+      paymentType:
+        p.installment === '1'
+          ? 'Kredi Kartı ile Tahsilat'
+          : `Kredi Kartı (${p.installment} Taksit)`,
+      paymentDate: now,
+      dateForm: 'iso',
+      tenantVisible: debts.some((d) => d.owner === 'Sakin' || d.sharedWithTenant),
+      items: debts.map((d) => ({
+        debtItem: d.name,
+        expiryDate: d.dueDate,
+        dateForm: d.dateForm,
+        description: d.description,
+        price: debtTotal(d),
+      })),
+    });
+    return documentNo;
+  }
+}
+
+export const debtTotal = (d: Debt) => sumLira([d.openPrice, d.delayPrice]);
+
+export const collectionTotal = (c: Collection) => sumLira(c.items.map((i) => i.price));
