@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/http';
 import { remindPassword } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
 import { showAlert } from '../components/alert';
+import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { FontSize, Palette, primaryButtonShadow, spacingUnit } from '../theme';
+import { FontSize, Palette, spacingUnit } from '../theme';
 import { startWindow } from './windowSize';
 
 const picture = require('../../assets/illustrator/forgot-password.png');
@@ -54,22 +55,18 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
           accessibilityLabel="Telefon Numaranız"
         />
         <View style={styles.buttons}>
-          <Pressable
-            style={[styles.button, styles.primaryButton]}
+          <PrimaryButton
+            label="Şifremi Gönder"
+            labelSize={FontSize.medium}
+            style={styles.button}
             onPress={() => void handleForgotPassword()}
-            accessibilityRole="button"
-            accessibilityLabel="Şifremi Gönder"
-          >
-            <Text style={styles.primaryLabel}>Şifremi Gönder</Text>
-          </Pressable>
-          <Pressable
+          />
+          <TextButton
+            label="Giriş Yap"
+            labelSize={FontSize.medium}
             style={styles.button}
             onPress={() => navigation.navigate('Login')}
-            accessibilityRole="button"
-            accessibilityLabel="Giriş Yap"
-          >
-            <Text style={styles.secondaryLabel}>Giriş Yap</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </SafeAreaView>
@@ -85,13 +82,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: spacingUnit * 3,
   },
-  button: {
-    width: '48%',
-    paddingVertical: spacingUnit * 2,
-    borderRadius: spacingUnit,
-    alignItems: 'center',
-  },
-  primaryButton: { backgroundColor: Palette.masterColor, ...primaryButtonShadow(spacingUnit) },
-  primaryLabel: { color: Palette.onPrimary, fontSize: FontSize.medium },
-  secondaryLabel: { color: Palette.text, fontSize: FontSize.medium },
+  button: { width: '48%' },
 });

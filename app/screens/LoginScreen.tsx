@@ -15,9 +15,10 @@ import type { LoginAnswer } from '../api/records';
 import { login, loginAddress, privacyPolicyUrl } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
 import { showAlert } from '../components/alert';
+import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { FontSize, Palette, primaryButtonShadow, spacingUnit } from '../theme';
+import { FontSize, Palette, spacingUnit } from '../theme';
 import { startWindow } from './windowSize';
 
 const picture = require('../../assets/illustrator/login.png');
@@ -154,22 +155,18 @@ export default function LoginScreen({ navigation }: Props) {
           >
             <Text style={styles.link}>Şifremi hatırlat ?</Text>
           </Pressable>
-          <Pressable
+          <PrimaryButton
+            label="Giriş Yap"
+            labelSize={FontSize.large}
             style={styles.signIn}
             onPress={() => void handleLogin()}
-            accessibilityRole="button"
-            accessibilityLabel="Giriş Yap"
-          >
-            <Text style={styles.signInLabel}>Giriş Yap</Text>
-          </Pressable>
-          <Pressable
+          />
+          <TextButton
+            label="Üye Ol"
+            labelSize={FontSize.small}
             style={styles.join}
             onPress={() => navigation.navigate('CreateAccount')}
-            accessibilityRole="button"
-            accessibilityLabel="Üye Ol"
-          >
-            <Text style={styles.joinLabel}>Üye Ol</Text>
-          </Pressable>
+          />
           <Pressable
             style={styles.privacy}
             onPress={() => void Linking.openURL(privacyPolicyUrl()).catch(() => undefined)}
@@ -199,17 +196,8 @@ const styles = StyleSheet.create({
   },
   reminder: { alignSelf: 'flex-end', marginTop: spacingUnit },
   link: { fontSize: FontSize.small, color: Palette.primary },
-  signIn: {
-    backgroundColor: Palette.masterColor,
-    borderRadius: spacingUnit,
-    padding: spacingUnit * 2,
-    marginVertical: spacingUnit * 2,
-    alignItems: 'center',
-    ...primaryButtonShadow(spacingUnit),
-  },
-  signInLabel: { color: Palette.onPrimary, fontSize: FontSize.large },
+  signIn: { padding: spacingUnit * 2, marginVertical: spacingUnit * 2 },
   join: { alignSelf: 'center', padding: spacingUnit },
-  joinLabel: { color: Palette.text, fontSize: FontSize.small },
   privacy: { marginTop: 10, alignSelf: 'center' },
   privacyLabel: { fontSize: 12, fontWeight: '500', color: Palette.primary, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../routes';
-import { FontSize, Palette, primaryButtonShadow, spacingUnit } from '../theme';
+import { FontSize, Palette, spacingUnit } from '../theme';
 import { startWindow } from './windowSize';
 
 const picture = require('../../assets/illustrator/welcome.png');
@@ -27,22 +28,18 @@ export default function WelcomeScreen({ navigation }: Props) {
         ödeyebilir ve gelişmelerden anında haberdar olabilirsiniz
       </Text>
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.primaryButton]}
+        <PrimaryButton
+          label="Giriş Yap"
+          labelSize={FontSize.large}
+          style={styles.button}
           onPress={() => navigation.navigate('Login')}
-          accessibilityRole="button"
-          accessibilityLabel="Giriş Yap"
-        >
-          <Text style={styles.primaryLabel}>Giriş Yap</Text>
-        </Pressable>
-        <Pressable
+        />
+        <TextButton
+          label="Şifremi Hatırlat"
+          labelSize={FontSize.medium}
           style={styles.button}
           onPress={() => navigation.navigate('ForgotPassword')}
-          accessibilityRole="button"
-          accessibilityLabel="Şifremi Hatırlat"
-        >
-          <Text style={styles.secondaryLabel}>Şifremi Hatırlat</Text>
-        </Pressable>
+        />
       </View>
     </SafeAreaView>
   );
@@ -71,14 +68,5 @@ const styles = StyleSheet.create({
     marginTop: spacingUnit * 6,
     marginHorizontal: spacingUnit * 2,
   },
-  button: {
-    width: '48%',
-    paddingVertical: spacingUnit * 2,
-    borderRadius: spacingUnit,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryButton: { backgroundColor: Palette.masterColor, ...primaryButtonShadow(spacingUnit) },
-  primaryLabel: { color: Palette.onPrimary, fontSize: FontSize.large },
-  secondaryLabel: { color: Palette.text, fontSize: FontSize.medium },
+  button: { width: '48%' },
 });

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FontSize, Palette, primaryButtonShadow, spacingUnit } from '../theme';
+
+type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** Label size; the screens use `large` or `medium`. */
+  labelSize?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The brand's filled button: `masterColor`, `onPrimary` label, soft `primary` shadow. */
+export function PrimaryButton({ label, onPress, labelSize = FontSize.large, style }: ButtonProps) {
+  return (
+    <Pressable
+      style={[buttonStyles.base, buttonStyles.primary, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={[buttonStyles.primaryLabel, { fontSize: labelSize }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A text-only button beside a primary one: no background, label in `text`. */
+export function TextButton({ label, onPress, labelSize = FontSize.medium, style }: ButtonProps) {
+  return (
+    <Pressable
+      style={[buttonStyles.base, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={[buttonStyles.textLabel, { fontSize: labelSize }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const buttonStyles = StyleSheet.create({
+  base: {
+    paddingVertical: spacingUnit * 2,
+    borderRadius: spacingUnit,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: Palette.masterColor, ...primaryButtonShadow(spacingUnit) },
+  primaryLabel: { color: Palette.onPrimary },
+  textLabel: { color: Palette.text },
+});
