@@ -10,13 +10,19 @@ import { resolveSettings } from '../server/settings';
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
 
+// --clear: the settings are baked into the bundle, and Metro's cache does not notice
+// when only they change (the browser journeys build against another port).
 function buildWebApp() {
   process.stdout.write('Building the web app (expo export)…\n');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
+    {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (built.status !== 0) throw new Error('the web build failed');
 }
 
