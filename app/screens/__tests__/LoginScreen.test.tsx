@@ -128,6 +128,27 @@ test('a stopped app: state and snapshot saved, the alert shows, the screen stays
   await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBeTruthy());
 });
 
+test('a snapshot that cannot be saved is logged, and the tabs open all the same', async () => {
+  const logSpy = console.log as jest.Mock;
+  const store = createAppStore({
+    storage: {
+      getItem: async () => null,
+      setItem: async () => {
+        throw new Error('disk full');
+      },
+      removeItem: async () => undefined,
+    },
+  });
+  await store.restore();
+  store.dispatch({ type: 'api.token', payload: 'tok' });
+  const { navigation } = renderScreen(LoginScreen, { store });
+  type('1001', 'malik123');
+  await press('Giriş Yap');
+  expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+  await waitFor(() => expect(logSpy.mock.calls).toContainEqual(['Depolama hatası:', 'disk full']));
+  expect(store.getState().api.isLogin).toBe(true);
+});
+
 test.each([[''], [null], [{}]])('an empty answer (%p) finds no customer', async (empty) => {
   api.login.mockResolvedValue({ ok: true, value: empty });
   const { store, navigation } = await open();
