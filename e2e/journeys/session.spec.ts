@@ -126,3 +126,24 @@ test('the membership application: a required field empty, refused, accepted', as
   await lastAlert(page).press('Tamam');
   await expect(page.getByPlaceholder('Müşteri Numaranız')).toBeVisible();
 });
+
+test('a refused re-login at start opens the login form filled in', async ({ page, request }) => {
+  await signIn(page, owner);
+  await expect(page.getByRole('tab', { name: /Ana Sayfa/ })).toBeVisible();
+  await injectFault(request, { endpoint: 'v1/customer/*', method: 'GET', status: 404 });
+  await page.reload();
+  await expect(page.getByPlaceholder('Müşteri Numaranız')).toHaveValue('1001');
+  await expect(page.getByPlaceholder('Şifreniz')).toHaveValue('malik123');
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+});
+
+test('the firm request failing at start warns and still opens the welcome screen', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, { endpoint: 'v2/firm', status: 500, body: { message: 'bakım' } });
+  await openApp(page);
+  await expect(lastAlert(page).title).toHaveText('Uyarı');
+  await expect(lastAlert(page).message).toHaveText(/^Firma Bilgisi Alınamadı: .+/);
+  await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
+});
