@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { startDemoServer } from '../server/app';
+import { closeOnSignals, startDemoServer } from '../server/app';
 import { createSeed } from '../server/seed';
 import { resolveSettings } from '../server/settings';
 
@@ -51,14 +51,7 @@ async function main() {
     '',
   ];
   process.stdout.write(lines.join('\n'));
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error: unknown) => {

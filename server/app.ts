@@ -186,3 +186,15 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     reset: demo.reset,
   };
 }
+
+/** Closes the server on Ctrl+C or a stop signal, then ends the process. */
+export function closeOnSignals(server: Pick<DemoServer, 'close'>): void {
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,5 +1,5 @@
 // Starts the demo firm server: npx tsx server/main.ts (settings from KAPIMO_* variables).
-import { startDemoServer } from './app';
+import { closeOnSignals, startDemoServer } from './app';
 import { resolveSettings } from './settings';
 
 async function main() {
@@ -10,14 +10,7 @@ async function main() {
   if (baseUrl !== server.baseUrl) {
     process.stdout.write(`Note: the app's configured baseUrl is ${baseUrl}\n`);
   }
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error: unknown) => {

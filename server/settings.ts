@@ -2,17 +2,10 @@
 // the defaults. The app's shared settings (token credentials, seal key) come from config/.
 import path from 'node:path';
 
+import type { AppConfig } from '../app/api/config';
 import { loadAppConfig } from '../config/loadConfig';
 
-export interface AppConfig {
-  baseUrl: string;
-  baseUrlV2: string;
-  tokenUserName: string;
-  tokenPassword: string;
-  sealKey: string;
-  sealIv: string;
-  privacyPolicyUrl: string;
-}
+export type { AppConfig };
 
 export type LogSink = (line: string) => void;
 

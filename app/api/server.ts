@@ -109,7 +109,7 @@ export function kvkkUrl(state: ConnectionState): string {
   return v1(state, 'kvkk');
 }
 
-/** A report PDF of the flat for a period; the viewer loads it without any header. */
+/** A report PDF of the flat for a period; served only with the flat's own bearer header. */
 export function reportUrl(
   state: ConnectionState,
   reportName: string,

@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { answerBody, log } from '../api/log';
-import type { LoginAnswer } from '../api/records';
+import { asRecord, type LoginAnswer } from '../api/records';
 import { login, loginAddress, privacyPolicyUrl } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
 import { showAlert } from '../components/alert';
@@ -24,13 +24,6 @@ import { startWindow } from './windowSize';
 const picture = require('../../assets/illustrator/login.png');
 
 type Props = GuestScreenProps<'Login'>;
-
-/** No body, null, {} — or anything that is not a customer record. */
-function isEmptyAnswer(value: unknown): boolean {
-  return (
-    !value || typeof value !== 'object' || Array.isArray(value) || Object.keys(value).length === 0
-  );
-}
 
 function serverMessage(body: unknown): string {
   if (body && typeof body === 'object' && 'message' in body) {
@@ -77,12 +70,13 @@ export default function LoginScreen({ navigation }: Props) {
       return;
     }
 
-    if (isEmptyAnswer(result.value)) {
+    // No body, null, {} — or anything else that is not a customer record.
+    const answer = asRecord<LoginAnswer>(result.value);
+    if (!answer || Object.keys(answer).length === 0) {
       showAlert('Uyarı', 'Kullanıcı bulunamadı');
       return;
     }
 
-    const answer = result.value as LoginAnswer;
     dispatch({ type: 'api.isLogin', payload: true });
     dispatch({ type: 'customer.username', payload: sentUserName });
     dispatch({ type: 'customer.password', payload: sentPassword });

@@ -15,11 +15,6 @@ const logo = require('../../assets/logo/logo.png');
 
 type Props = GuestScreenProps<'Splash'>;
 
-/** An answer that signs nobody in: nothing, null, false, 0, "" — or anything that is not a record. */
-function isEmptyAnswer(value: unknown): boolean {
-  return !value || typeof value !== 'object' || Array.isArray(value);
-}
-
 function unreadable(what: string): RequestFailure {
   return { kind: 'request', message: `${what} okunamadı` };
 }
@@ -69,12 +64,13 @@ export default function SplashScreen({ navigation }: Props) {
         navigation.replace('Login');
         return;
       }
-      if (isEmptyAnswer(answer.value)) {
+      // Nothing, null, false, 0, "" — or anything else that is not a record — signs nobody in.
+      const session = asRecord<ReloginAnswer>(answer.value);
+      if (!session) {
         showAlert('Uyarı', 'Oturum bilgileri geçerli değil.');
         navigation.replace('Login');
         return;
       }
-      const session = answer.value as ReloginAnswer;
       dispatch({ type: 'api.isLogin', payload: true });
       dispatch({ type: 'customer.firstName', payload: session.Name });
       dispatch({ type: 'customer.IsStopCommission', payload: session.IsStopCommission });
