@@ -46,6 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       'react-native-blob-util',
+      'expo-sharing',
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
     ],
     extra: { appConfig },

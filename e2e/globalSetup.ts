@@ -5,7 +5,10 @@ import path from 'node:path';
 import { startDemoServer } from '../server/app';
 
 const root = path.resolve(__dirname, '..');
-const webDist = path.join(__dirname, '.web-dist');
+// KAPIMO_E2E_WEB_DIST lets two checkouts' journeys build side by side.
+const webDist = process.env.KAPIMO_E2E_WEB_DIST
+  ? path.resolve(process.env.KAPIMO_E2E_WEB_DIST)
+  : path.join(__dirname, '.web-dist');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

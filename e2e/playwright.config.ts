@@ -4,7 +4,7 @@ import { chromiumArgs, findChromium } from './chromium';
 
 export default defineConfig({
   testDir: './journeys',
-  outputDir: './artifacts',
+  outputDir: process.env.KAPIMO_E2E_ARTIFACTS ?? './artifacts',
   globalSetup: './globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
