@@ -184,3 +184,18 @@ export function asRecord<T extends object>(value: unknown): T | undefined {
     ? (value as T)
     : undefined;
 }
+
+const NUMERIC_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/**
+ * An amount field as a number: a finite number as it is, a numeric text such as "100.50"
+ * read as its number; anything else (absent, null, "abc", NaN) gives undefined.
+ */
+export function readAmount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!NUMERIC_TEXT.test(text)) return undefined;
+  const amount = Number(text);
+  return Number.isFinite(amount) ? amount : undefined;
+}
