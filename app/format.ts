@@ -192,3 +192,12 @@ export const formatDateTime = (text: string | null | undefined) =>
 
 /** Turkish short date "DD.MM.YYYY" in the phone's time zone; "" when unreadable. */
 export const formatShortDate = (text: string | null | undefined) => formatWith(text, 'DD.MM.YYYY');
+
+/**
+ * A record's date for a card: "DD-MM-YYYY" when readable, otherwise the text as the server
+ * sent it (a date we cannot read is still worth showing); a value that is no text gives "".
+ */
+export function displayDate(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  return formatDate(value) || value;
+}

@@ -1,4 +1,5 @@
 import {
+  displayDate,
   formatAmountGrouped,
   formatAmountGroupedWithCurrency,
   formatAmountPlain,
@@ -143,5 +144,16 @@ describe('dates', () => {
 
   test('uses the Turkish locale', () => {
     expect(parseServerDate('2024-01-05')?.format('dddd MMMM')).toBe('Cuma Ocak');
+  });
+
+  test.each([
+    ['2024-01-05T10:20:30', '05-01-2024'],
+    ['/Date(1700000000000)/', '15-11-2023'],
+    ['31/12/2024', '31/12/2024'],
+    ['', ''],
+    [null, ''],
+    [20240105, ''],
+  ])('card date %p -> %p', (value, text) => {
+    expect(displayDate(value)).toBe(text);
   });
 });
