@@ -14,6 +14,11 @@ const ENV_NAMES = {
   privacyPolicyUrl: 'KAPIMO_PRIVACY_POLICY_URL',
 };
 
+// Whole-number settings, with the value used when neither the file nor the variable has one.
+const NUMBER_SETTINGS = {
+  requestTimeoutMs: { envName: 'KAPIMO_REQUEST_TIMEOUT_MS', fallback: 30000 },
+};
+
 function loadAppConfig(env = process.env) {
   const file = env.KAPIMO_CONFIG
     ? path.resolve(env.KAPIMO_CONFIG)
@@ -27,7 +32,15 @@ function loadAppConfig(env = process.env) {
     }
     config[key] = value;
   }
+  for (const [key, { envName, fallback }] of Object.entries(NUMBER_SETTINGS)) {
+    const raw = env[envName] !== undefined && env[envName] !== '' ? env[envName] : fromFile[key];
+    const value = raw === undefined ? fallback : Number(raw);
+    if (!Number.isInteger(value) || value <= 0) {
+      throw new Error(`Setting ${key} must be a positive whole number (${envName} or ${file})`);
+    }
+    config[key] = value;
+  }
   return config;
 }
 
-module.exports = { loadAppConfig, ENV_NAMES };
+module.exports = { loadAppConfig, ENV_NAMES, NUMBER_SETTINGS };

@@ -9,9 +9,13 @@ export type AppConfig = {
   sealKey: string;
   sealIv: string;
   privacyPolicyUrl: string;
+  /** How long a request may take before it counts as a network failure. */
+  requestTimeoutMs: number;
 };
 
-const SETTING_NAMES: (keyof AppConfig)[] = [
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+
+const TEXT_SETTINGS = [
   'baseUrl',
   'baseUrlV2',
   'tokenUserName',
@@ -19,18 +23,23 @@ const SETTING_NAMES: (keyof AppConfig)[] = [
   'sealKey',
   'sealIv',
   'privacyPolicyUrl',
-];
+] as const;
 
 export function readAppConfig(source: unknown): AppConfig {
   const record = (source ?? {}) as Record<string, unknown>;
   const config = {} as AppConfig;
-  for (const name of SETTING_NAMES) {
+  for (const name of TEXT_SETTINGS) {
     const value = record[name];
     if (typeof value !== 'string' || value === '') {
       throw new Error(`Yapılandırma eksik: ${name}`);
     }
     config[name] = value;
   }
+  const timeout = record.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  if (typeof timeout !== 'number' || !Number.isInteger(timeout) || timeout <= 0) {
+    throw new Error('Yapılandırma hatalı: requestTimeoutMs');
+  }
+  config.requestTimeoutMs = timeout;
   return config;
 }
 

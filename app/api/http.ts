@@ -1,3 +1,4 @@
+import { getAppConfig } from './config';
 import { registerSecret } from './log';
 
 export type HttpMethod = 'GET' | 'POST';
@@ -9,6 +10,8 @@ export type RequestSpec = {
   body?: string;
   /** The address as it may be shown or logged; defaults to `url`. */
   logAddress?: string;
+  /** Time limit in ms; defaults to the `requestTimeoutMs` setting. */
+  timeoutMs?: number;
 };
 
 /** Why a request gave no usable answer. Never holds request headers or bodies. */
@@ -26,6 +29,8 @@ const KIND_NAMES: Record<RequestFailure['kind'], string> = {
 };
 
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
+
+export const timedOutMessage = (ms: number) => `Request timed out after ${ms} ms`;
 
 export function failureMessage(failure: RequestFailure): string {
   return failure.message;
@@ -104,35 +109,56 @@ type Exchange =
   | { answered: true; status: number; text: string | undefined; readError?: unknown }
   | { answered: false; failure: RequestFailure };
 
-async function exchange(spec: RequestSpec): Promise<Exchange> {
-  const problem = unusable(spec);
-  if (problem) return { answered: false, failure: requestFailure(problem) };
-  if (typeof globalThis.fetch !== 'function') {
-    return { answered: false, failure: requestFailure('fetch is not available') };
-  }
+function networkFailure(spec: RequestSpec, message: string): RequestFailure {
+  return { kind: 'network', method: spec.method, address: spec.logAddress ?? spec.url, message };
+}
+
+async function talk(spec: RequestSpec, signal: AbortSignal | undefined): Promise<Exchange> {
   let response: Response;
   try {
     response = await globalThis.fetch(spec.url, {
       method: spec.method,
       headers: spec.headers ?? {},
       body: spec.body,
+      signal,
     });
   } catch {
     // The address and headers were checked above, so a rejection means no answer came.
-    return {
-      answered: false,
-      failure: {
-        kind: 'network',
-        method: spec.method,
-        address: spec.logAddress ?? spec.url,
-        message: NETWORK_FAILURE_MESSAGE,
-      },
-    };
+    return { answered: false, failure: networkFailure(spec, NETWORK_FAILURE_MESSAGE) };
   }
   try {
     return { answered: true, status: response.status, text: await response.text() };
   } catch (error) {
     return { answered: true, status: response.status, text: undefined, readError: error };
+  }
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+// The limit covers the whole exchange, reading the body included, so no caller waits forever.
+async function exchange(spec: RequestSpec): Promise<Exchange> {
+  const problem = unusable(spec);
+  if (problem) return { answered: false, failure: requestFailure(problem) };
+  if (typeof globalThis.fetch !== 'function') {
+    return { answered: false, failure: requestFailure('fetch is not available') };
+  }
+  const limit = spec.timeoutMs ?? getAppConfig().requestTimeoutMs;
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => {
+      resolve(TIMED_OUT);
+      controller?.abort();
+    }, limit);
+  });
+  try {
+    const outcome = await Promise.race([talk(spec, controller?.signal), deadline]);
+    if (outcome === TIMED_OUT) {
+      return { answered: false, failure: networkFailure(spec, timedOutMessage(limit)) };
+    }
+    return outcome;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
