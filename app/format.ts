@@ -201,3 +201,55 @@ export function displayDate(value: unknown): string {
   if (typeof value !== 'string') return '';
   return formatDate(value) || value;
 }
+
+// ---- report periods and list stamps ------------------------------------------
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A local calendar date as the reports take it: "YYYY-MM-DD". */
+export function formatReportDate(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+const MS_DATE_PREFIX = '/Date(';
+
+/**
+ * The instant of a loose "/Date(" text: the whole number right after "/Date(", with anything
+ * after it (a zone offset, or junk) ignored. Null when no number follows.
+ */
+function parseMsDateLoosely(text: string): Date | null {
+  const rest = text.slice(MS_DATE_PREFIX.length).replace(')/', '');
+  const match = /^-?\d+/.exec(rest);
+  if (!match) return null;
+  const date = new Date(Number(match[0]));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+// What a card shows for a value it cannot read: the text as it came, empty when absent.
+function asShown(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * A message or notification stamp as "DD-MM-YYYY HH:mm": ISO 8601 or "/Date(ms...)/".
+ * Anything else is shown as it came.
+ */
+export function formatStamp(value: unknown): string {
+  if (typeof value !== 'string') return asShown(value);
+  const date = value.startsWith(MS_DATE_PREFIX)
+    ? parseMsDateLoosely(value)
+    : (parseServerDate(value)?.toDate() ?? null);
+  return date ? dayjs(date).locale('tr').format('DD-MM-YYYY HH:mm') : value;
+}
+
+/**
+ * An expense date: a "/Date(ms...)/" text becomes the Turkish short date ("05.01.2024");
+ * anything else (ISO text, a number, a "/Date(" without a number) is shown as it came.
+ */
+export function formatExpenseDate(value: unknown): string {
+  if (typeof value !== 'string' || !value.startsWith(MS_DATE_PREFIX)) return asShown(value);
+  const date = parseMsDateLoosely(value);
+  return date ? dayjs(date).format('DD.MM.YYYY') : value;
+}
