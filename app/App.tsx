@@ -5,17 +5,18 @@ import { AlertHost } from './components/AlertHost';
 import RootStack from './RootStack';
 import { StateProvider } from './state/StateProvider';
 import { useAppFonts } from './theme/fonts';
+import { usePrefetchLazyScreens } from './usePrefetchLazyScreens';
 
 export default function App() {
-  const fontsReady = useAppFonts();
+  // The first screen draws at once in the system font; the app's fonts swap in when they arrive.
+  useAppFonts();
+  usePrefetchLazyScreens();
   return (
     <StateProvider>
       <SafeAreaProvider>
-        {fontsReady ? (
-          <NavigationContainer>
-            <RootStack />
-          </NavigationContainer>
-        ) : null}
+        <NavigationContainer>
+          <RootStack />
+        </NavigationContainer>
         <AlertHost />
       </SafeAreaProvider>
     </StateProvider>

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import type { GuestStackParamList, RootStackParamList, SignedInTabParamList } from './routes';
-import CreateAccountScreen from './screens/CreateAccountScreen';
-import ForgotPasswordScreen from './screens/ForgotPasswordScreen';
 import LoginScreen from './screens/LoginScreen';
 import PlaceholderScreen from './screens/PlaceholderScreen';
 import SplashScreen from './screens/SplashScreen';
@@ -11,12 +10,14 @@ import WelcomeScreen from './screens/WelcomeScreen';
 type ScreenTable<P> = { [K in keyof P]: ComponentType<any> };
 
 // The component behind every route; one place to swap a screen in.
+// Splash, Welcome, Login and Home are in the first download; every other screen is
+// lazyScreen(() => import('./screens/X')) so it arrives in a chunk of its own.
 export const guestScreens: ScreenTable<GuestStackParamList> = {
   Splash: SplashScreen,
   Welcome: WelcomeScreen,
   Login: LoginScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  CreateAccount: CreateAccountScreen,
+  ForgotPassword: lazyScreen(() => import('./screens/ForgotPasswordScreen')),
+  CreateAccount: lazyScreen(() => import('./screens/CreateAccountScreen')),
 };
 
 export const tabScreens: ScreenTable<SignedInTabParamList> = {

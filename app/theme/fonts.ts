@@ -1,24 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
 import { FontFamily } from './fontFamily';
 
 const fontMap = {
-  [FontFamily['poppins-regular']]: Poppins_400Regular,
-  ...Ionicons.font,
+  // swap: text shows in the system font at once instead of staying invisible until the font is in.
+  [FontFamily['poppins-regular']]: { uri: Poppins_400Regular, display: FontDisplay.SWAP },
 };
 
-// A missing font must not keep the app from starting: the system font stands in.
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontMap);
-
+// Starts loading the text font; nothing waits for it. A missing font leaves the system font.
+export function useAppFonts(): void {
   useEffect(() => {
-    if (error) {
+    loadAsync(fontMap).catch((error: Error) => {
       console.warn('Yazı tipi yüklenemedi:', error.message);
-    }
-  }, [error]);
-
-  return loaded || error != null;
+    });
+  }, []);
 }
