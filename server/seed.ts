@@ -7,6 +7,7 @@
 //   2001 / ayse123    Ayşe Kaya, owner in Lale Sitesi, no commission on single payments
 //   3001 / mehmet123  Mehmet Öztürk, owner in Lale Sitesi, card payments stopped
 //   4001 / zeynep123  Zeynep Şahin, tenant in Menekşe Konutları, app use stopped
+//   5001 / deniz123   Deniz Arslan, owner in Lale Sitesi, nothing due yet (no current debt)
 // The password reminder knows every account's mobile number, e.g. 05321234567.
 import type {
   BankAccount,
@@ -82,6 +83,7 @@ export function createSeed(now: Date): SeedData {
     { apartmentRef: 345, buildingRef: 12, block: 1, blockName: 'A Blok', doorNo: 7 },
     { apartmentRef: 501, buildingRef: 20, block: 2, blockName: 'B Blok', doorNo: 12 },
     { apartmentRef: 502, buildingRef: 20, block: 2, blockName: 'B Blok', doorNo: 13 },
+    { apartmentRef: 503, buildingRef: 20, block: 2, blockName: 'B Blok', doorNo: 14 },
     { apartmentRef: 601, buildingRef: 30, block: 1, blockName: 'A Blok', doorNo: 4 },
   ];
 
@@ -155,6 +157,19 @@ export function createSeed(now: Date): SeedData {
       ...noStops,
       stopMobileLogin: true,
       tamiroVendorId: 73005,
+    }),
+    customer({
+      customerNo: '5001',
+      password: 'deniz123',
+      name: 'Deniz',
+      surname: 'Arslan',
+      identityNumber: '60000000626',
+      cellPhone: '05417654321',
+      mail: 'deniz.arslan@example.com',
+      apartmentRef: 503,
+      isOwner: true,
+      ...noStops,
+      tamiroVendorId: 73006,
     }),
   ];
 
@@ -436,6 +451,18 @@ export function createSeed(now: Date): SeedData {
       delayPrice: 0,
       dueDate: month(1, 5),
       dateForm: 'ms',
+      description: 'Aylık yönetim aidatı',
+    }),
+    // Lale Sitesi B Blok No 14: paid up, only next month's due is open.
+    debt({
+      id: 311,
+      apartmentRef: 503,
+      name: 'Aidat',
+      owner: 'Malik',
+      openPrice: 1100,
+      delayPrice: 0,
+      dueDate: month(1, 5),
+      dateForm: 'iso',
       description: 'Aylık yönetim aidatı',
     }),
     // Menekşe Konutları A Blok No 4.
