@@ -9,6 +9,7 @@ export type NavigationMock = {
   replace: jest.Mock;
   goBack: jest.Mock;
   addListener: jest.Mock;
+  isFocused: jest.Mock;
 };
 
 export function mockNavigation(): NavigationMock {
@@ -17,6 +18,7 @@ export function mockNavigation(): NavigationMock {
     replace: jest.fn(),
     goBack: jest.fn(),
     addListener: jest.fn(() => () => undefined),
+    isFocused: jest.fn(() => true),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { Action } from '../state/models';
+import type { Action, ActionPayloads, FieldActionType } from '../state/models';
 import { log } from './log';
 import { asRecord } from './records';
 
@@ -46,4 +46,62 @@ export function dispatchFirm(dispatch: Dispatch, value: unknown): boolean {
   dispatch({ type: 'whatsapp', payload: checkedField(firm, 'Specode2', 'string', 'Firm') });
   dispatch({ type: 'phone', payload: checkedField(firm, 'Phone', 'string', 'Firm') });
   return true;
+}
+
+type KindOf<T> = T extends string ? 'string' : T extends number ? 'number' : 'boolean';
+
+/** One answer field and the action that carries it into the store. */
+type FieldRule = {
+  [T in FieldActionType]: { from: string; to: T; kind: KindOf<ActionPayloads[T]> };
+}[FieldActionType];
+
+function dispatchFields(
+  dispatch: Dispatch,
+  answer: Record<string, unknown>,
+  rules: readonly FieldRule[],
+  answerName: string,
+): void {
+  for (const rule of rules) {
+    const payload = checkedField(answer, rule.from, rule.kind, answerName);
+    dispatch({ type: rule.to, payload } as Action);
+  }
+}
+
+const LOGIN_FIELDS: readonly FieldRule[] = [
+  { from: 'Name', to: 'customer.firstName', kind: 'string' },
+  { from: 'Surname', to: 'customer.lastName', kind: 'string' },
+  { from: 'IdentityNumber', to: 'customer.identityNumber', kind: 'string' },
+  { from: 'CellPhone', to: 'customer.cellPhone', kind: 'string' },
+  { from: 'Mail', to: 'customer.mail', kind: 'string' },
+  { from: 'Block', to: 'customer.block', kind: 'number' },
+  { from: 'BlockName', to: 'customer.blockName', kind: 'string' },
+  { from: 'DoorNo', to: 'customer.doorNo', kind: 'number' },
+  { from: 'OwnerStatus', to: 'customer.ownerStatus', kind: 'string' },
+  { from: 'BuildingName', to: 'customer.buildingName', kind: 'string' },
+  { from: 'IsOwner', to: 'customer.isOwner', kind: 'boolean' },
+  { from: 'ApartmentRef', to: 'customer.apartmentRef', kind: 'number' },
+  { from: 'BuildingRef', to: 'customer.buildingRef', kind: 'number' },
+  { from: 'IsStopMobileLogin', to: 'customer.IsStopMobileLogin', kind: 'boolean' },
+  { from: 'IsStopMobilePayment', to: 'customer.IsStopMobilePayment', kind: 'boolean' },
+  { from: 'IsStopCommission', to: 'customer.IsStopCommission', kind: 'boolean' },
+  { from: 'TamiroApiUrl', to: 'api.tamiroBaseUrl', kind: 'string' },
+  { from: 'WebAppUrl', to: 'api.paymentSiteUrl', kind: 'string' },
+];
+
+const RELOGIN_FIELDS: readonly FieldRule[] = [
+  { from: 'Name', to: 'customer.firstName', kind: 'string' },
+  { from: 'IsStopCommission', to: 'customer.IsStopCommission', kind: 'boolean' },
+  { from: 'TamiroVendorId', to: 'offer.customerId', kind: 'number' },
+  { from: 'TamiroApiUrl', to: 'api.tamiroBaseUrl', kind: 'string' },
+  { from: 'WebAppUrl', to: 'api.paymentSiteUrl', kind: 'string' },
+];
+
+/** Dispatches the customer record of a login answer, field by field. */
+export function dispatchLoginAnswer(dispatch: Dispatch, answer: Record<string, unknown>): void {
+  dispatchFields(dispatch, answer, LOGIN_FIELDS, 'Login');
+}
+
+/** Dispatches the session fields of a re-login answer, field by field. */
+export function dispatchReloginAnswer(dispatch: Dispatch, answer: Record<string, unknown>): void {
+  dispatchFields(dispatch, answer, RELOGIN_FIELDS, 'Relogin');
 }

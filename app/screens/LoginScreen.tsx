@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { answerBody, log } from '../api/log';
-import { asRecord, type LoginAnswer } from '../api/records';
+import { dispatchLoginAnswer } from '../api/checkedAnswers';
+import { answerBody, log, registerSecret } from '../api/log';
+import { asRecord } from '../api/records';
 import { login, loginAddress, privacyPolicyUrl } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
 import { showAlert } from '../components/alert';
@@ -50,6 +51,8 @@ export default function LoginScreen({ navigation }: Props) {
       return;
     }
 
+    // A server may echo the password in an error body; the log must not show it.
+    registerSecret(sentPassword);
     log.info('Login URL:', loginAddress(current));
     const result = await login(current, { userName: sentUserName, password: sentPassword });
 
@@ -71,7 +74,7 @@ export default function LoginScreen({ navigation }: Props) {
     }
 
     // No body, null, {} — or anything else that is not a customer record.
-    const answer = asRecord<LoginAnswer>(result.value);
+    const answer = asRecord<Record<string, unknown>>(result.value);
     if (!answer || Object.keys(answer).length === 0) {
       showAlert('Uyarı', 'Kullanıcı bulunamadı');
       return;
@@ -80,24 +83,7 @@ export default function LoginScreen({ navigation }: Props) {
     dispatch({ type: 'api.isLogin', payload: true });
     dispatch({ type: 'customer.username', payload: sentUserName });
     dispatch({ type: 'customer.password', payload: sentPassword });
-    dispatch({ type: 'customer.firstName', payload: answer.Name });
-    dispatch({ type: 'customer.lastName', payload: answer.Surname });
-    dispatch({ type: 'customer.identityNumber', payload: answer.IdentityNumber });
-    dispatch({ type: 'customer.cellPhone', payload: answer.CellPhone });
-    dispatch({ type: 'customer.mail', payload: answer.Mail });
-    dispatch({ type: 'customer.block', payload: answer.Block });
-    dispatch({ type: 'customer.blockName', payload: answer.BlockName });
-    dispatch({ type: 'customer.doorNo', payload: answer.DoorNo });
-    dispatch({ type: 'customer.ownerStatus', payload: answer.OwnerStatus });
-    dispatch({ type: 'customer.buildingName', payload: answer.BuildingName });
-    dispatch({ type: 'customer.isOwner', payload: answer.IsOwner });
-    dispatch({ type: 'customer.apartmentRef', payload: answer.ApartmentRef });
-    dispatch({ type: 'customer.buildingRef', payload: answer.BuildingRef });
-    dispatch({ type: 'customer.IsStopMobileLogin', payload: answer.IsStopMobileLogin });
-    dispatch({ type: 'customer.IsStopMobilePayment', payload: answer.IsStopMobilePayment });
-    dispatch({ type: 'customer.IsStopCommission', payload: answer.IsStopCommission });
-    dispatch({ type: 'api.tamiroBaseUrl', payload: answer.TamiroApiUrl });
-    dispatch({ type: 'api.paymentSiteUrl', payload: answer.WebAppUrl });
+    dispatchLoginAnswer(dispatch, answer);
 
     storeData().catch((error: unknown) => {
       log.info('Depolama hatası:', error instanceof Error ? error.message : String(error));

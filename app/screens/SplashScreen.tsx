@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { dispatchFirm, dispatchReloginAnswer } from '../api/checkedAnswers';
 import { failureMessage, failureText, type RequestFailure } from '../api/http';
 import { log } from '../api/log';
-import { asRecord, type Firm, type ReloginAnswer, type TokenAnswer } from '../api/records';
+import { asRecord, type TokenAnswer } from '../api/records';
 import { getFirm, relogin, requestToken } from '../api/server';
 import { showAlert } from '../components/alert';
 import type { GuestScreenProps } from '../routes';
@@ -22,6 +23,17 @@ function unreadable(what: string): RequestFailure {
 export default function SplashScreen({ navigation }: Props) {
   const { isContextReady, getState, dispatch } = useAppState();
   const started = useRef(false);
+  // The light status bar belongs to this screen only; it must not stay under the tabs.
+  const [focused, setFocused] = useState(() => navigation.isFocused());
+
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => setFocused(true));
+    const stopBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     if (!isContextReady || started.current) return;
@@ -44,11 +56,7 @@ export default function SplashScreen({ navigation }: Props) {
 
     async function loadFirm(): Promise<void> {
       const answer = await getFirm(getState(), 'checked');
-      const firm = answer.ok ? asRecord<Firm>(answer.value) : undefined;
-      if (firm) {
-        dispatch({ type: 'mapLocation', payload: firm.Specode });
-        dispatch({ type: 'whatsapp', payload: firm.Specode2 });
-        dispatch({ type: 'phone', payload: firm.Phone });
+      if (answer.ok && dispatchFirm(dispatch, answer.value)) {
         log.info("Firma verisi başarıyla Context'e kaydedildi.");
         return;
       }
@@ -65,18 +73,14 @@ export default function SplashScreen({ navigation }: Props) {
         return;
       }
       // Nothing, null, false, 0, "" — or anything else that is not a record — signs nobody in.
-      const session = asRecord<ReloginAnswer>(answer.value);
+      const session = asRecord<Record<string, unknown>>(answer.value);
       if (!session) {
         showAlert('Uyarı', 'Oturum bilgileri geçerli değil.');
         navigation.replace('Login');
         return;
       }
       dispatch({ type: 'api.isLogin', payload: true });
-      dispatch({ type: 'customer.firstName', payload: session.Name });
-      dispatch({ type: 'customer.IsStopCommission', payload: session.IsStopCommission });
-      dispatch({ type: 'offer.customerId', payload: session.TamiroVendorId });
-      dispatch({ type: 'api.tamiroBaseUrl', payload: session.TamiroApiUrl });
-      dispatch({ type: 'api.paymentSiteUrl', payload: session.WebAppUrl });
+      dispatchReloginAnswer(dispatch, session);
       if (session.IsStopMobileLogin === true) {
         // The firm has stopped the app: stay on the logo.
         showAlert('Uyarı', 'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
@@ -104,7 +108,7 @@ export default function SplashScreen({ navigation }: Props) {
   return (
     <View style={styles.screen} testID="splash-screen">
       {/* Light content over the white screen, as the brand start-up look asks. */}
-      <StatusBar style="light" />
+      {focused && <StatusBar style="light" />}
       <Image
         source={logo}
         style={styles.logo}

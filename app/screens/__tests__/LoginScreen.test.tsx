@@ -149,6 +149,29 @@ test('a snapshot that cannot be saved is logged, and the tabs open all the same'
   expect(store.getState().api.isLogin).toBe(true);
 });
 
+test('an answer of the wrong types stores none of them, and the tabs still open', async () => {
+  const warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  api.login.mockResolvedValue({
+    ok: true,
+    value: { Name: { a: 1 }, ApartmentRef: 'x/../../y', BuildingRef: null },
+  });
+  const { store, navigation } = await open();
+  type('1001', 'malik123');
+  await press('Giriş Yap');
+  expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+  const { customer } = store.getState();
+  expect([customer.firstName, customer.apartmentRef, customer.buildingRef]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+  ]);
+  expect(warnSpy).toHaveBeenCalledTimes(3);
+  await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBeTruthy());
+  const saved = JSON.parse((await AsyncStorage.getItem('user')) as string);
+  expect(saved.customer).not.toHaveProperty('apartmentRef');
+  expect(saved.customer).not.toHaveProperty('firstName');
+});
+
 test.each([[''], [null], [{}]])('an empty answer (%p) finds no customer', async (empty) => {
   api.login.mockResolvedValue({ ok: true, value: empty });
   const { store, navigation } = await open();
@@ -166,6 +189,12 @@ describe('failures', () => {
       'status failure with a message',
       { kind: 'status', status: 401, body: { message: 'Şifre hatalı' }, message: 'm' },
       ['Giriş Hatası', 'Sunucu yanıtı: 401. Şifre hatalı'],
+      'API Hata Kodu:',
+    ],
+    [
+      'status failure echoing the password',
+      { kind: 'status', status: 401, body: { message: 'Hatalı şifre: malik123' }, message: 'm' },
+      ['Giriş Hatası', 'Sunucu yanıtı: 401. Hatalı şifre: malik123'],
       'API Hata Kodu:',
     ],
     [

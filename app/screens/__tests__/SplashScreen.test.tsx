@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
 import { Alert } from 'react-native';
 
 import * as server from '../../api/server';
@@ -242,6 +243,28 @@ describe('start-up with a saved session', () => {
     expect(navigation.replace).not.toHaveBeenCalled();
   });
 
+  test('session fields of the wrong type are dispatched as absent and warned about', async () => {
+    await saveSession();
+    const warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    api.relogin.mockImplementation(() =>
+      ok({ ...session, Name: ['Ayşe'], TamiroVendorId: '77', WebAppUrl: { href: 'x' } }),
+    );
+    const { navigation, store } = start();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignedIn'));
+    const state = store.getState();
+    expect([state.customer.firstName, state.offer.customerId, state.api.paymentSiteUrl]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(state.api.tamiroBaseUrl).toBe(session.TamiroApiUrl);
+    expect(warnSpy.mock.calls.map((c) => c[1])).toEqual([
+      'Relogin.Name',
+      'Relogin.TamiroVendorId',
+      'Relogin.WebAppUrl',
+    ]);
+  });
+
   test('a saved session whose password is gone opens Welcome', async () => {
     await saveSession();
     await savePassword('');
@@ -249,6 +272,18 @@ describe('start-up with a saved session', () => {
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
     expect(api.relogin).not.toHaveBeenCalled();
   });
+});
+
+test('the light status bar is there only while the screen has the focus', async () => {
+  const { navigation, UNSAFE_queryByType } = start();
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+  expect(UNSAFE_queryByType(StatusBar)?.props.style).toBe('light');
+  const listener = (event: string) =>
+    navigation.addListener.mock.calls.find(([name]) => name === event)[1];
+  act(() => listener('blur')());
+  expect(UNSAFE_queryByType(StatusBar)).toBeNull();
+  act(() => listener('focus')());
+  expect(UNSAFE_queryByType(StatusBar)).not.toBeNull();
 });
 
 test('the sequence runs once per display, even when the state changes under it', async () => {
