@@ -8,6 +8,7 @@
 //   3001 / mehmet123  Mehmet Öztürk, owner in Lale Sitesi, card payments stopped
 //   4001 / zeynep123  Zeynep Şahin, tenant in Menekşe Konutları, app use stopped
 //   5001 / deniz123   Deniz Arslan, owner in Lale Sitesi, nothing due yet (no current debt)
+//   6001 / kerem123   Kerem Aydın, owner in Lale Sitesi, a flat with 480 open debts (long lists)
 // The password reminder knows every account's mobile number, e.g. 05321234567.
 import type {
   BankAccount,
@@ -84,6 +85,7 @@ export function createSeed(now: Date): SeedData {
     { apartmentRef: 501, buildingRef: 20, block: 2, blockName: 'B Blok', doorNo: 12 },
     { apartmentRef: 502, buildingRef: 20, block: 2, blockName: 'B Blok', doorNo: 13 },
     { apartmentRef: 503, buildingRef: 20, block: 2, blockName: 'B Blok', doorNo: 14 },
+    { apartmentRef: 504, buildingRef: 20, block: 2, blockName: 'B Blok', doorNo: 15 },
     { apartmentRef: 601, buildingRef: 30, block: 1, blockName: 'A Blok', doorNo: 4 },
   ];
 
@@ -170,6 +172,19 @@ export function createSeed(now: Date): SeedData {
       isOwner: true,
       ...noStops,
       tamiroVendorId: 73006,
+    }),
+    customer({
+      customerNo: '6001',
+      password: 'kerem123',
+      name: 'Kerem',
+      surname: 'Aydın',
+      identityNumber: '70000000762',
+      cellPhone: '05426543210',
+      mail: 'kerem.aydin@example.com',
+      apartmentRef: 504,
+      isOwner: true,
+      ...noStops,
+      tamiroVendorId: 73007,
     }),
   ];
 
@@ -465,6 +480,21 @@ export function createSeed(now: Date): SeedData {
       dateForm: 'iso',
       description: 'Aylık yönetim aidatı',
     }),
+    // Lale Sitesi B Blok No 15: years of unpaid charges, for long lists.
+    ...Array.from({ length: 480 }, (_, i) =>
+      debt({
+        id: 5000 + i,
+        apartmentRef: 504,
+        name: ['Aidat', 'Su Payı', 'Isınma Payı', 'Otopark Kullanım Bedeli'][i % 4],
+        owner: i % 3 === 2 ? 'Sakin' : 'Malik',
+        openPrice: 100 + (i % 40) * 12.5,
+        delayPrice: i < 400 ? Math.round((i % 17) * 1.75 * 100) / 100 : 0,
+        // 400 past their due date, the rest still to come.
+        dueDate: month(Math.floor((i - 400) / 4), 1 + (i % 4) * 7),
+        dateForm: i % 2 === 0 ? 'iso' : 'ms',
+        description: `Dönem borcu ${i + 1}`,
+      }),
+    ),
     // Menekşe Konutları A Blok No 4.
     debt({
       id: 401,
