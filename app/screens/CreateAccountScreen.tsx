@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage, failureText } from '../api/http';
-import { log } from '../api/log';
+import { log, registerSecret } from '../api/log';
 import { asRecord, type MembershipAnswer } from '../api/records';
 import { createCustomer } from '../api/server';
 import { HeaderCard } from '../components/HeaderCard';
@@ -52,6 +52,8 @@ export default function CreateAccountScreen({ navigation }: Props) {
       showAlert('Dikkat', 'Tüm alanlar doldurulmalıdır!');
       return;
     }
+    // A failure may echo what was sent; the chosen password must not reach the log.
+    registerSecret(form.Password);
     // Sent exactly as typed; the form has no identity number field.
     const result = await createCustomer(getState(), {
       TenantName: form.TenantName,

@@ -85,23 +85,26 @@ test.each([
   expect(screen.getByLabelText('Adınız').props.value).toBe(' Ayşe');
 });
 
-test('a failed request shows its message and logs no password', async () => {
-  api.createCustomer.mockResolvedValue({
-    ok: false,
-    failure: {
-      kind: 'status',
-      status: 500,
-      body: 'x',
-      message: 'Request failed with status code 500',
-    },
-  });
+test.each([
+  [
+    'a status failure',
+    { kind: 'status', status: 500, body: 'x', message: 'Request failed with status code 500' },
+  ],
+  [
+    'a request failure echoing the password',
+    { kind: 'request', message: 'bozuk yanıt: çok gizli' },
+  ],
+])('%s: the alert shows its message, the log no password', async (_, failure) => {
+  api.createCustomer.mockResolvedValue({ ok: false, failure: failure as never });
   await submit(filled);
   expect(alertSpy).toHaveBeenCalledWith(
     'Hata',
-    'Hesap oluşturulamadı: Request failed with status code 500',
+    'Hesap oluşturulamadı: ' + failure.message,
     undefined,
   );
-  expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('çok gizli');
+  const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
+  expect(logged).toContain('Hesap oluşturma hatası:');
+  expect(logged).not.toContain('çok gizli');
 });
 
 test('the header glyph goes back', () => {
