@@ -1,0 +1,41 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CURRENCY_SUFFIX } from '../format';
+import type { InstallmentOption } from '../payment/installments';
+import { styles, Theme } from '../theme';
+
+export type InstallmentCardProps = { item: InstallmentOption };
+
+/** One instalment option: its mark, its name and the amount of one instalment. */
+export function InstallmentCard({ item }: InstallmentCardProps) {
+  return (
+    <View style={cardStyles.line}>
+      <Ionicons
+        testID={item.selected ? 'installment-mark-selected' : 'installment-mark'}
+        name={item.selected ? 'checkmark-circle-outline' : 'ellipse-outline'}
+        size={17}
+        color={Theme.COLORS.MASTERCOLOR}
+      />
+      <Text style={[styles.cardContentText, cardStyles.label]}>{item.label}</Text>
+      <Text style={[styles.cardContentText, cardStyles.amount]}>
+        {item.monthlyCalculatedPrice + CURRENCY_SUFFIX}
+      </Text>
+    </View>
+  );
+}
+
+const cardStyles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e3e3e3',
+  },
+  label: { flex: 1, marginLeft: 8, marginBottom: 0 },
+  amount: { marginBottom: 0 },
+});
+
+export default InstallmentCard;

@@ -1,0 +1,157 @@
+import {
+  buildOptions,
+  markOnly,
+  optionsFromBankAnswer,
+  preselect,
+  readBankAnswer,
+  shownTotal,
+  type InstallmentOption,
+} from '../installments';
+
+type PlanSpec = [name: string | number, rate: number];
+
+function bank(single: boolean, installment: boolean, plans: PlanSpec[]) {
+  return {
+    BankItem: { IsSinglePaymentAccount: single, IsInstallmentPaymentAccount: installment },
+    BankInstallmentItemList: plans.map(([name, rate]) => ({
+      InstallmentName: name,
+      InstallmentDisplayName: `Plan ${name}`,
+      InstallmentRate: rate,
+    })),
+  };
+}
+
+const prices = (options: InstallmentOption[]) =>
+  options.map((o) => [o.calculatedPrice, o.monthlyCalculatedPrice]);
+
+describe('pricing one plan', () => {
+  test.each<[string, number, PlanSpec, string, string]>([
+    ['3 % on 100', 100, ['3', 3], '103.00', '3x34.33'],
+    ['a master amount of 0', 0, ['3', 3], '0.00', '3x0.00'],
+    ['a negative rate lowers the price', 100, ['1', -2], '98.00', '1x98.00'],
+    ['a fractional rate', 123.5, ['1', 1.5], '125.35', '1x125.35'],
+    ['the share of nine', 100, ['9', 12.75], '112.75', '9x12.53'],
+    // 10.006 rounds to 10.01, but the share is 5.003 of the unrounded price.
+    ['the share comes from the unrounded price', 10, ['2', 0.06], '10.01', '2x5.00'],
+  ])('%s', (_case, master, plan, price, monthly) => {
+    const [option] = buildOptions(readBankAnswer([bank(true, false, [plan])])!, master, false);
+    expect([option.calculatedPrice, option.monthlyCalculatedPrice]).toEqual([price, monthly]);
+  });
+});
+
+describe('the two passes', () => {
+  const answer = [
+    bank(true, false, [['1', 1.5]]),
+    bank(false, true, [
+      ['1', 2],
+      ['3', 4],
+    ]),
+    bank(true, true, [
+      ['1', 1],
+      ['3', 3],
+    ]),
+    bank(false, false, [['6', 9]]),
+  ];
+
+  test.each([
+    [
+      'with commission',
+      false,
+      [
+        ['101.50', '1x101.50'],
+        ['101.00', '1x101.00'],
+        ['103.00', '3x34.33'],
+        ['102.00', '1x102.00'],
+        ['104.00', '3x34.67'],
+        ['101.00', '1x101.00'],
+        ['103.00', '3x34.33'],
+      ],
+    ],
+    [
+      'commission stopped: only the single-payment pass is free',
+      true,
+      [
+        ['100.00', '1x100.00'],
+        ['100.00', '1x100.00'],
+        ['100.00', '3x33.33'],
+        ['102.00', '1x102.00'],
+        ['104.00', '3x34.67'],
+        ['101.00', '1x101.00'],
+        ['103.00', '3x34.33'],
+      ],
+    ],
+  ])('%s; an account with both flags is listed in both passes', (_case, stop, expected) => {
+    expect(prices(buildOptions(readBankAnswer(answer)!, 100, stop))).toEqual(expected);
+  });
+});
+
+describe('preselection and selection', () => {
+  test('of several single payments only the last, the one that is paid, is marked', () => {
+    const choice = optionsFromBankAnswer(
+      [
+        bank(true, false, [['1', 1.5]]),
+        bank(true, true, [
+          ['1', 1.25],
+          ['3', 3],
+        ]),
+      ],
+      100,
+      false,
+    )!;
+    expect(choice.selectedIndex).toBe(3);
+    expect(choice.options.map((o) => o.selected)).toEqual([false, false, false, true, false]);
+    expect(shownTotal(100, choice.options[choice.selectedIndex])).toBe('101.25');
+  });
+
+  test.each([
+    ['a JSON number 1', [bank(true, false, [[1, 0]])]],
+    ['no single payment', [bank(false, true, [['3', 3]])]],
+    ['no plans at all', []],
+  ])('%s: nothing is preselected', (_case, answer) => {
+    const choice = optionsFromBankAnswer(answer, 150, false)!;
+    expect(choice.selectedIndex).toBe(-1);
+    expect(choice.options.every((o) => !o.selected)).toBe(true);
+    expect(shownTotal(150, undefined)).toBe('150');
+  });
+
+  test('a tap marks only the tapped copy of a plan listed twice', () => {
+    const { options } = preselect(
+      buildOptions(readBankAnswer([bank(true, true, [['3', 3]])])!, 100, false),
+    );
+    expect(markOnly(options, 0).map((o) => o.selected)).toEqual([true, false]);
+    expect(markOnly(markOnly(options, 0), 0).map((o) => o.selected)).toEqual([true, false]);
+  });
+
+  test.each([
+    [150, '150'],
+    [123.5, '123.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('before any choice the total is %p as its shortest text', (total, text) => {
+    expect(shownTotal(total, undefined)).toBe(text);
+  });
+});
+
+describe('answers that are not a bank list', () => {
+  const good = bank(true, false, [['1', 0]]);
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['an error record', { Message: 'An error has occurred.' }],
+    ['a text', 'bank'],
+    ['a record without BankItem', [{ BankInstallmentItemList: [] }]],
+    ['a record without its plan list', [{ BankItem: {} }]],
+    ['one bad record among good ones', [good, { BankItem: {}, BankInstallmentItemList: {} }]],
+    [
+      'a rate given as text',
+      [
+        {
+          ...good,
+          BankInstallmentItemList: [{ ...good.BankInstallmentItemList[0], InstallmentRate: '3' }],
+        },
+      ],
+    ],
+    ['a plan of no instalments', [bank(true, false, [['0', 0]])]],
+    ['a plan name that is not a count', [bank(true, false, [['Tek', 0]])]],
+  ])('%s is dropped as a whole', (_case, answer) => {
+    expect(optionsFromBankAnswer(answer, 100, false)).toBeUndefined();
+  });
+});

@@ -1,0 +1,134 @@
+import { formatAmountPlain, formatAmountShortest } from '../format';
+
+/** The number of instalments exactly as the server sent it (normally a text of digits). */
+export type InstallmentValue = string | number;
+
+export type InstallmentOption = {
+  label: string;
+  value: InstallmentValue;
+  /** Plain form, two decimals: "103.00". */
+  calculatedPrice: string;
+  /** Instalments, "x", one instalment: "3x34.33". */
+  monthlyCalculatedPrice: string;
+  selected?: boolean;
+};
+
+type Plan = { name: InstallmentValue; displayName: string; rate: number };
+type Account = { single: boolean; installment: boolean; plans: Plan[] };
+
+export type InstallmentChoice = {
+  options: InstallmentOption[];
+  /** Index of the option the payment uses; -1 for none. */
+  selectedIndex: number;
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function readPlan(value: unknown): Plan | undefined {
+  if (!isObject(value)) return undefined;
+  const {
+    InstallmentName: name,
+    InstallmentDisplayName: displayName,
+    InstallmentRate: rate,
+  } = value;
+  const count = typeof name === 'string' && /^\d+$/.test(name) ? Number(name) : name;
+  // A plan of no instalments could not be priced per instalment.
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) return undefined;
+  if (typeof displayName !== 'string') return undefined;
+  if (typeof rate !== 'number' || !Number.isFinite(rate)) return undefined;
+  return { name: name as InstallmentValue, displayName, rate };
+}
+
+/** The bank answer as accounts, or undefined when any part of it is not in the expected form. */
+export function readBankAnswer(answer: unknown): Account[] | undefined {
+  if (!Array.isArray(answer)) return undefined;
+  const accounts: Account[] = [];
+  for (const record of answer) {
+    if (!isObject(record) || !isObject(record.BankItem)) return undefined;
+    const items = record.BankInstallmentItemList;
+    if (!Array.isArray(items)) return undefined;
+    const plans: Plan[] = [];
+    for (const item of items) {
+      const plan = readPlan(item);
+      if (!plan) return undefined;
+      plans.push(plan);
+    }
+    accounts.push({
+      single: record.BankItem.IsSinglePaymentAccount === true,
+      installment: record.BankItem.IsInstallmentPaymentAccount === true,
+      plans,
+    });
+  }
+  return accounts;
+}
+
+/** Price with a surcharge of `rate` percent, in the order product, division, sum. */
+export function priceWithRate(master: number, rate: number): number {
+  return master + (rate * master) / 100;
+}
+
+function buildOption(plan: Plan, rate: number, master: number): InstallmentOption {
+  const price = priceWithRate(master, rate);
+  // The monthly share comes from the unrounded price.
+  const perInstalment = price / Number(plan.name);
+  return {
+    label: plan.displayName,
+    value: plan.name,
+    calculatedPrice: formatAmountPlain(price),
+    monthlyCalculatedPrice: `${String(plan.name)}x${formatAmountPlain(perInstalment)}`,
+  };
+}
+
+/**
+ * Single-payment accounts first (free of commission for customers who have it stopped), then
+ * instalment accounts with their own rates; an account with both flags is listed twice.
+ */
+export function buildOptions(
+  accounts: Account[],
+  master: number,
+  stopCommission: boolean,
+): InstallmentOption[] {
+  const options: InstallmentOption[] = [];
+  for (const account of accounts) {
+    if (!account.single) continue;
+    for (const plan of account.plans) {
+      options.push(buildOption(plan, stopCommission ? 0 : plan.rate, master));
+    }
+  }
+  for (const account of accounts) {
+    if (!account.installment) continue;
+    for (const plan of account.plans) options.push(buildOption(plan, plan.rate, master));
+  }
+  return options;
+}
+
+/** Marks exactly the option at `index` (the one that will be paid); -1 marks none. */
+export function markOnly(options: InstallmentOption[], index: number): InstallmentOption[] {
+  return options.map((option, i) => ({ ...option, selected: i === index }));
+}
+
+/** The single payment is chosen in advance: the last option whose value is the text "1". */
+export function preselect(options: InstallmentOption[]): InstallmentChoice {
+  let selectedIndex = -1;
+  options.forEach((option, i) => {
+    if (option.value === '1') selectedIndex = i;
+  });
+  return { options: markOnly(options, selectedIndex), selectedIndex };
+}
+
+/** The whole loading step: undefined when the answer cannot be used. */
+export function optionsFromBankAnswer(
+  answer: unknown,
+  master: number,
+  stopCommission: boolean,
+): InstallmentChoice | undefined {
+  const accounts = readBankAnswer(answer);
+  if (!accounts) return undefined;
+  return preselect(buildOptions(accounts, master, stopCommission));
+}
+
+/** What the total line shows before " ₺". */
+export function shownTotal(master: number, selected: InstallmentOption | undefined): string {
+  return selected ? selected.calculatedPrice : formatAmountShortest(master);
+}

@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { log } from '../api/log';
+import { showAlert } from '../components/alert';
+import type { RootScreenProps } from '../routes';
+import { useAppState } from '../state/StateProvider';
+import { parsePageMessage, resultOf } from './pageMessage';
+
+type Navigation = RootScreenProps<'ThreeD'>['navigation'];
+
+export const LEAVE_DELAY_MS = 300;
+
+const CLEARED_AFTER_PAYMENT = [
+  'creditCard.cardNumber',
+  'creditCard.cardExpiryMonth',
+  'creditCard.cardExpiryYear',
+  'creditCard.cardCvv',
+] as const;
+
+/**
+ * Handles the page messages of the 3-D Secure screen: the first "OK" or "FAIL" is recorded and,
+ * a moment later, leads on to a new tab set or back to the payment screen.
+ */
+export function useThreeDOutcome(navigation: Navigation, stopLoading: () => void) {
+  const { dispatch } = useAppState();
+  const settled = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  /** A message from a page that may speak for the payment. */
+  const onPageMessage = useCallback(
+    (text: string) => {
+      log.info('3D Secure sayfa mesajı:', text);
+      const parsed = parsePageMessage(text);
+      const result = resultOf(parsed);
+      // One outcome per page: a repeated message must not navigate twice.
+      if (!result || settled.current) return;
+      settled.current = true;
+      dispatch({ type: 'payment.resultCode', payload: parsed.code });
+      dispatch({ type: 'payment.resultMessage', payload: parsed.message });
+      if (result === 'OK') {
+        // The card is not kept past a payment; the holder's name may stay.
+        for (const type of CLEARED_AFTER_PAYMENT) dispatch({ type, payload: '' });
+      }
+      stopLoading();
+      timer.current = setTimeout(() => {
+        if (result === 'OK') {
+          navigation.replace('SignedIn');
+          showAlert('Ödeme Başarılı', parsed.message || 'Ödemeniz alınmıştır.');
+        } else {
+          navigation.goBack();
+          showAlert('Ödeme Başarısız', parsed.message || 'Ödeme tamamlanamadı.');
+        }
+      }, LEAVE_DELAY_MS);
+    },
+    [dispatch, navigation, stopLoading],
+  );
+
+  /** A message from anywhere else: written down, never acted on. */
+  const onForeignMessage = useCallback((data: unknown) => {
+    log.warn('Yok sayılan sayfa mesajı:', typeof data === 'string' ? data : typeof data);
+  }, []);
+
+  return { onPageMessage, onForeignMessage };
+}

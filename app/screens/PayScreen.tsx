@@ -1,0 +1,386 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import MaskInput from 'react-native-mask-input';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { failureText, requestFailure } from '../api/http';
+import { log } from '../api/log';
+import type { PaymentRequest } from '../api/records';
+import { agreementUrl, getBanks, kvkkUrl, pay } from '../api/server';
+import { showAlert } from '../components/alert';
+import { HeaderCard } from '../components/HeaderCard';
+import { InstallmentCard } from '../components/InstallmentCard';
+import { SimpleCheckbox } from '../components/SimpleCheckbox';
+import { CURRENCY_SUFFIX } from '../format';
+import { createConfirmGate } from '../payment/confirmGate';
+import {
+  markOnly,
+  optionsFromBankAnswer,
+  shownTotal,
+  type InstallmentOption,
+} from '../payment/installments';
+import { digitMask } from '../payment/masks';
+import { newOrderId } from '../payment/orderId';
+import {
+  buildPaymentRequest,
+  firstFailedCheck,
+  threeDPageOf,
+  type PaymentRequestSource,
+} from '../payment/paymentRequest';
+import type { RootScreenProps } from '../routes';
+import { useAppState } from '../state/StateProvider';
+import type { FieldActionType } from '../state/models';
+import { Palette, spacingUnit, styles, Theme } from '../theme';
+
+type Props = RootScreenProps<'Pay'>;
+
+type CardField = Extract<FieldActionType, `creditCard.${string}`>;
+
+const CARD_NUMBER_MASK = digitMask('9999-9999-9999-9999');
+const TWO_DIGITS = digitMask('99');
+const THREE_DIGITS = digitMask('999');
+
+const BANK_ALERT = 'Taksit seçenekleri alınamadı. Lütfen tekrar deneyin.';
+const PAY_ALERT = 'Ödeme başlatılamadı. Lütfen tekrar deneyin.';
+
+type BankLoad = 'loading' | 'ready' | 'failed';
+
+export default function PayScreen({ navigation }: Props) {
+  const { state, getState, dispatch, storeData } = useAppState();
+  const card = state.creditCard;
+
+  // Taken once: the amount does not follow later changes of the store.
+  const [masterAmount] = useState(() => getState().totalPrice);
+  const [options, setOptions] = useState<InstallmentOption[]>([]);
+  const [selectedIndex, setSelectedIndex] = useState(-1);
+  const [bankLoad, setBankLoad] = useState<BankLoad>('loading');
+  const [agreementAccepted, setAgreementAccepted] = useState(false);
+  const [kvkkAccepted, setKvkkAccepted] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [gate] = useState(() => createConfirmGate(setSending));
+  const mounted = useRef(true);
+  const loadStarted = useRef(false);
+
+  async function fetchData() {
+    setBankLoad('loading');
+    const result = await getBanks(getState());
+    const choice = result.ok
+      ? optionsFromBankAnswer(result.value, masterAmount, getState().customer.IsStopCommission)
+      : undefined;
+    if (!mounted.current) return;
+    if (!choice) {
+      setBankLoad('failed');
+      showAlert('Uyarı', BANK_ALERT);
+      return;
+    }
+    setOptions(choice.options);
+    setSelectedIndex(choice.selectedIndex);
+    setBankLoad('ready');
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!loadStarted.current) {
+      loadStarted.current = true;
+      void fetchData();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Loaded once per opening; coming back from the 3-D Secure page keeps the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function onFocusedSelectItem(index: number) {
+    setSelectedIndex(index);
+    setOptions((current) => markOnly(current, index));
+  }
+
+  function handleDispatch(type: CardField, text: string) {
+    dispatch({ type, payload: text });
+    // The snapshot leaves the card out; a failed save changes nothing here.
+    storeData().catch(() => undefined);
+  }
+
+  async function postPayment(current: PaymentRequestSource, record: PaymentRequest) {
+    const result = await pay(current, record);
+    if (!mounted.current) return;
+    if (!result.ok) {
+      log.error('Ödeme isteği hatası:', failureText(result.failure));
+      showAlert('Hata', PAY_ALERT);
+      return;
+    }
+    const page = threeDPageOf(result.value);
+    if (!page.ok) {
+      if (page.resultNotText) {
+        log.error('Ödeme isteği hatası:', failureText(requestFailure('Result is not a text')));
+      }
+      showAlert('Hata', PAY_ALERT);
+      return;
+    }
+    navigation.navigate('ThreeD', { htmlContent: page.html });
+  }
+
+  function threeDPost(current: PaymentRequestSource, option: InstallmentOption) {
+    const record = buildPaymentRequest(current, option, masterAmount, newOrderId());
+    void gate.run(() => postPayment(current, record));
+  }
+
+  function handleThreeDPost() {
+    // A request under way: further presses would open a second issuer page.
+    if (gate.isBusy()) return;
+    const current = getState();
+    const failed = firstFailedCheck({
+      agreementAccepted,
+      kvkkAccepted,
+      paymentStopped: current.customer.IsStopMobilePayment === true,
+      card: current.creditCard,
+    });
+    if (failed) {
+      showAlert(failed.title, failed.message);
+      return;
+    }
+    const option = selectedIndex >= 0 ? options[selectedIndex] : undefined;
+    if (!option) {
+      showAlert('Uyarı', 'Lütfen bir taksit seçeneği seçiniz.');
+      return;
+    }
+    threeDPost(current, option);
+  }
+
+  const selected = selectedIndex >= 0 ? options[selectedIndex] : undefined;
+  const total = shownTotal(masterAmount, selected) + CURRENCY_SUFFIX;
+
+  return (
+    <SafeAreaView style={screenStyles.screen} edges={['top', 'bottom']}>
+      <HeaderCard leftIcon="arrow-back-outline" title="Güvenli Ödeme" />
+      <KeyboardAvoidingView
+        style={screenStyles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={screenStyles.scroll}
+          contentContainerStyle={screenStyles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.cardContentMaster}>
+            <View style={styles.row}>
+              <Text style={styles.cardContentTitle}>Kart Bilgileri</Text>
+            </View>
+            <View style={styles.row}>
+              <View style={styles.cardContentItemLeftColumn}>
+                <Text style={styles.cardContentText}>Kart Sahibi</Text>
+                <TextInput
+                  {...cardInputLook}
+                  accessibilityLabel="Kart Sahibi"
+                  value={card.cardHolderName}
+                  onChangeText={(text) => handleDispatch('creditCard.cardHolderName', text)}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="cc-name"
+                  textContentType="creditCardName"
+                />
+              </View>
+            </View>
+            <View style={styles.row}>
+              <View style={styles.cardContentItemLeftColumn}>
+                <Text style={styles.cardContentText}>Kart No</Text>
+                <MaskInput
+                  {...cardInputLook}
+                  accessibilityLabel="Kart No"
+                  mask={CARD_NUMBER_MASK}
+                  value={card.cardNumber}
+                  onChangeText={(masked) => handleDispatch('creditCard.cardNumber', masked)}
+                  keyboardType="number-pad"
+                  autoComplete="cc-number"
+                  textContentType="creditCardNumber"
+                />
+              </View>
+            </View>
+            <View style={styles.row}>
+              <View style={[styles.cardContentItemLeftColumn, screenStyles.gap]}>
+                <Text style={styles.cardContentText}>Ay</Text>
+                <MaskInput
+                  {...cardInputLook}
+                  {...digitsOnlyInput}
+                  accessibilityLabel="Ay"
+                  mask={TWO_DIGITS}
+                  value={card.cardExpiryMonth}
+                  onChangeText={(masked) => handleDispatch('creditCard.cardExpiryMonth', masked)}
+                  autoComplete="cc-exp-month"
+                  textContentType="creditCardExpirationMonth"
+                />
+              </View>
+              <View style={[styles.cardContentItemLeftColumn, screenStyles.gap]}>
+                <Text style={styles.cardContentText}>Yıl</Text>
+                <MaskInput
+                  {...cardInputLook}
+                  {...digitsOnlyInput}
+                  accessibilityLabel="Yıl"
+                  mask={TWO_DIGITS}
+                  value={card.cardExpiryYear}
+                  onChangeText={(masked) => handleDispatch('creditCard.cardExpiryYear', masked)}
+                  autoComplete="cc-exp-year"
+                  textContentType="creditCardExpirationYear"
+                />
+              </View>
+              <View style={styles.cardContentItemLeftColumn}>
+                <Text style={styles.cardContentText}>CVV</Text>
+                <MaskInput
+                  {...cardInputLook}
+                  {...digitsOnlyInput}
+                  accessibilityLabel="CVV"
+                  mask={THREE_DIGITS}
+                  value={card.cardCvv}
+                  onChangeText={(masked) => handleDispatch('creditCard.cardCvv', masked)}
+                  secureTextEntry
+                  autoComplete="cc-csc"
+                  textContentType="creditCardSecurityCode"
+                />
+              </View>
+            </View>
+          </View>
+
+          <View style={styles.cardContentMaster}>
+            <View style={[styles.row, screenStyles.agreements]}>
+              <SimpleCheckbox
+                checked={agreementAccepted}
+                onPress={() => setAgreementAccepted((value) => !value)}
+                label="Kullanıcı Sözleşmesini kabul ediyorum."
+                url={agreementUrl(state)}
+              />
+              <SimpleCheckbox
+                checked={kvkkAccepted}
+                onPress={() => setKvkkAccepted((value) => !value)}
+                label="KVKK Aydınlatma Metnini okudum ve onaylıyorum."
+                url={kvkkUrl(state)}
+              />
+            </View>
+          </View>
+
+          <View style={styles.cardContentMaster}>
+            <View style={styles.row}>
+              <Text style={styles.cardContentTitle}>Taksit Seçenekleri</Text>
+            </View>
+            {bankLoad === 'loading' ? (
+              <ActivityIndicator
+                style={screenStyles.optionsPending}
+                color={Palette.masterColor}
+                accessibilityLabel="Taksit seçenekleri yükleniyor"
+              />
+            ) : null}
+            {bankLoad === 'failed' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Tekrar Dene"
+                onPress={() => void fetchData()}
+                style={screenStyles.retry}
+              >
+                <Text style={screenStyles.retryLabel}>Tekrar Dene</Text>
+              </Pressable>
+            ) : null}
+            <FlatList
+              data={options}
+              scrollEnabled={false}
+              keyExtractor={(_item, index) => String(index)}
+              renderItem={({ item, index }) => (
+                <Pressable
+                  testID="installment-option"
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${item.label}, ${item.monthlyCalculatedPrice}${CURRENCY_SUFFIX}${
+                    item.selected ? ', seçili' : ''
+                  }`}
+                  accessibilityState={{ selected: item.selected === true, checked: item.selected }}
+                  aria-checked={item.selected === true}
+                  onPress={() => onFocusedSelectItem(index)}
+                  style={[screenStyles.option, item.selected ? styles.selected : undefined]}
+                >
+                  <InstallmentCard item={item} />
+                </Pressable>
+              )}
+            />
+          </View>
+        </ScrollView>
+
+        <View style={screenStyles.bottomBar}>
+          <View style={screenStyles.totalColumn}>
+            <Text style={screenStyles.totalCaption}>Toplam</Text>
+            <Text testID="pay-total" style={screenStyles.totalAmount}>
+              {total}
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Onayla ve Bitir"
+            accessibilityState={{ busy: sending }}
+            testID="pay-confirm"
+            onPress={handleThreeDPost}
+            style={({ pressed }) => [screenStyles.confirm, pressed && screenStyles.confirmPressed]}
+          >
+            {sending ? (
+              <ActivityIndicator color={Palette.white} accessibilityLabel="Ödeme başlatılıyor" />
+            ) : (
+              <Text style={screenStyles.confirmLabel}>Onayla ve Bitir</Text>
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const cardInputLook: TextInputProps = { style: styles.cardContentTextInput, placeholder: '' };
+const digitsOnlyInput: TextInputProps = { keyboardType: 'number-pad', autoCapitalize: 'none' };
+
+const screenStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 2 * spacingUnit },
+  gap: { marginRight: 8 },
+  agreements: { flexDirection: 'column' },
+  optionsPending: { paddingVertical: 2 * spacingUnit },
+  retry: {
+    alignSelf: 'flex-start',
+    marginHorizontal: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 6,
+  },
+  retryLabel: { color: Palette.primary, fontWeight: 'bold', fontSize: 14 },
+  option: { marginHorizontal: 4 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 2 * spacingUnit,
+    paddingVertical: 1.5 * spacingUnit,
+    borderTopWidth: 1,
+    borderTopColor: Palette.gray,
+    backgroundColor: '#fefefe',
+  },
+  totalColumn: { flex: 1 },
+  totalCaption: { fontSize: 12, fontWeight: '500', color: '#8A8F9E' },
+  totalAmount: { fontSize: 20, fontWeight: 'bold', color: Palette.masterDarkColor },
+  confirm: {
+    minWidth: 160,
+    height: 48,
+    paddingHorizontal: 2 * spacingUnit,
+    borderRadius: 8,
+    backgroundColor: Theme.COLORS.MASTERCOLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmPressed: { opacity: 0.85 },
+  confirmLabel: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
+});
