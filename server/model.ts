@@ -105,6 +105,8 @@ export interface Expense {
   date: Date;
   /** Zone offset written after the milliseconds, e.g. "+0300"; null for none. */
   offset: string | null;
+  /** Written as a local ISO text instead, as some of the firm's older records are. */
+  isoDate?: boolean;
   paymentType: string;
   amount: number;
   description: string;

@@ -876,6 +876,7 @@ export function createSeed(now: Date): SeedData {
       supplierName: 'Arı Su Teknik',
       date: month(-2, 9),
       offset: null,
+      isoDate: true,
       paymentType: 'Kredi Kartı',
       amount: 925,
       description: 'Yıllık depo temizliği ve dezenfeksiyon',

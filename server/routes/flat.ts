@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ownFlat } from '../auth';
 import type { DemoContext } from '../context';
-import { endOfDay, msDate, parseReportDate, serverDate } from '../dates';
+import { endOfDay, isoLocal, msDate, parseReportDate, serverDate } from '../dates';
 import { badRequest, notFound } from '../errors';
 import { requireJson } from '../http';
 import type { FlatMessage } from '../model';
@@ -124,7 +124,7 @@ export function flatRoutes(app: FastifyInstance, ctx: DemoContext): void {
           BuildingRef: e.buildingRef,
           ServiceName: e.serviceName,
           SupplierName: e.supplierName,
-          ExpiryDate: msDate(e.date, e.offset),
+          ExpiryDate: e.isoDate ? isoLocal(e.date) : msDate(e.date, e.offset),
           PaymentType: e.paymentType,
           Debt: e.amount,
           Description: e.description,
