@@ -3,9 +3,10 @@ import { GROUP_NAMES, type GroupName, type Models } from './models';
 /** Storage key of the saved tree. */
 export const SNAPSHOT_KEY = 'user';
 
-// Secrets and card data never go into, or come back from, the plain snapshot.
+// Secrets, card data and the national identity number (nothing reads it after sign-in)
+// never go into, or come back from, the plain snapshot.
 const LEFT_OUT: Partial<Record<GroupName, readonly string[]>> = {
-  customer: ['password'],
+  customer: ['password', 'identityNumber'],
   api: ['token'],
 };
 const LEFT_OUT_GROUP: GroupName = 'creditCard';

@@ -88,22 +88,47 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     return restoring;
   }
 
+  // The text and the password are one pair: a later start must never join a new customer to an
+  // old password. So they are written one after the other, and when the password cannot be
+  // written, the text it belongs to is taken back.
   async function runWrite(tree: Models) {
     const text = serializeSnapshot(tree);
     const password = tree.customer.password ?? '';
     // Card keystrokes leave the snapshot text unchanged; skip writes that would change nothing.
-    const writeText =
-      text === landed.text ? Promise.resolve() : storage.setItem(SNAPSHOT_KEY, text);
-    const writePassword =
-      password === landed.password ? Promise.resolve() : passwords.savePassword(password);
+    const writeText = text !== landed.text;
+    const writePassword = password !== landed.password;
     try {
-      await settleBoth(writeText, writePassword);
+      if (writeText && writePassword) {
+        const previousText = landed.text ?? (await storage.getItem(SNAPSHOT_KEY).catch(() => null));
+        await storage.setItem(SNAPSHOT_KEY, text);
+        try {
+          await passwords.savePassword(password);
+        } catch (error) {
+          await putBackText(previousText);
+          throw error;
+        }
+      } else if (writeText) {
+        await storage.setItem(SNAPSHOT_KEY, text);
+      } else if (writePassword) {
+        await passwords.savePassword(password);
+      }
       landed.text = text;
       landed.password = password;
     } catch (error) {
       landed.text = undefined;
       landed.password = undefined;
       throw error;
+    }
+  }
+
+  async function putBackText(previous: string | null) {
+    // When even that fails, the write's own error is the one the caller hears.
+    try {
+      await (previous === null
+        ? storage.removeItem(SNAPSHOT_KEY)
+        : storage.setItem(SNAPSHOT_KEY, previous));
+    } catch {
+      // Nothing more can be done here.
     }
   }
 

@@ -108,6 +108,8 @@ test('an accepted login fills the state, saves the snapshot and opens the tabs',
   expect(saved.api.isLogin).toBe(true);
   expect(saved.customer.username).toBe('1001');
   expect(saved.customer).not.toHaveProperty('password');
+  expect(saved.customer).not.toHaveProperty('identityNumber');
+  expect(state.customer.identityNumber).toBe('12345678901');
   expect(saved.customer).not.toHaveProperty('mail'); // absent in the answer
   expect(saved.api).not.toHaveProperty('token');
   expect(await readSavedPassword()).toBe('malik123');

@@ -5,14 +5,20 @@ import { restoreFromSnapshot, serializeSnapshot } from '../snapshot';
 function signedIn(): Models {
   const tree = createDefaults();
   tree.api = { ...tree.api, token: 'tok', isLogin: true, paymentSiteUrl: 'https://pay.example/' };
-  tree.customer = { ...tree.customer, username: '1001', password: 'gizli', doorNo: 7 };
+  tree.customer = {
+    ...tree.customer,
+    username: '1001',
+    password: 'gizli',
+    identityNumber: '12345678901',
+    doorNo: 7,
+  };
   tree.creditCard = { ...tree.creditCard, cardNumber: '4111-1111-1111-1111', cardCvv: '123' };
   tree.totalPrice = 150;
   return tree;
 }
 
 describe('serializeSnapshot', () => {
-  test('keeps key order and leaves out the password, the token and the card', () => {
+  test('keeps key order and leaves out the password, the identity number, the token and the card', () => {
     const saved = JSON.parse(serializeSnapshot(signedIn()));
     expect(Object.keys(saved)).toEqual([
       'customer',
@@ -32,7 +38,9 @@ describe('serializeSnapshot', () => {
       'phone',
     ]);
     expect(Object.keys(saved.customer)).toEqual(
-      Object.keys(createDefaults().customer).filter((k) => k !== 'password'),
+      Object.keys(createDefaults().customer).filter(
+        (k) => k !== 'password' && k !== 'identityNumber',
+      ),
     );
     expect(Object.keys(saved.api)).toEqual([
       'baseUrl',
@@ -42,7 +50,7 @@ describe('serializeSnapshot', () => {
       'isLogin',
     ]);
     expect(saved).toMatchObject({ api: { isLogin: true }, customer: { username: '1001' } });
-    expect(serializeSnapshot(signedIn())).not.toMatch(/gizli|tok"|4111|cardCvv/);
+    expect(serializeSnapshot(signedIn())).not.toMatch(/gizli|12345678901|tok"|4111|cardCvv/);
   });
 
   test('leaves out absent fields', () => {
@@ -61,6 +69,7 @@ describe('restoreFromSnapshot', () => {
     const restored = restoreFromSnapshot(createDefaults(), serializeSnapshot(tree), 'gizli');
     expect(restored).toStrictEqual({
       ...tree,
+      customer: { ...tree.customer, identityNumber: '' },
       api: { ...tree.api, token: '' },
       creditCard: createDefaults().creditCard,
     });
@@ -82,7 +91,12 @@ describe('restoreFromSnapshot', () => {
 
   test('an older snapshot with secrets, card data, unknown fields and other roots', () => {
     const old = JSON.stringify({
-      customer: { username: '1001', password: 'eski', nickname: 'x' },
+      customer: {
+        username: '1001',
+        password: 'eski',
+        identityNumber: '11111111111',
+        nickname: 'x',
+      },
       api: {
         token: 'eski-token',
         isLogin: true,

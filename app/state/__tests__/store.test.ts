@@ -215,6 +215,34 @@ describe('storeData', () => {
     expect(JSON.parse(data.get('user')!).customer.username).toBe('a');
   });
 
+  test.each<[string, 'text' | 'password', string | null]>([
+    ['the text cannot be written', 'text', '{"customer":{"username":"1001"}}'],
+    ['the password cannot be written', 'password', '{"customer":{"username":"1001"}}'],
+    ['the password cannot be written, nothing saved before', 'password', null],
+  ])('whole or not at all: when %s, the previous pair stays', async (_, failing, oldText) => {
+    const data = new Map<string, string>(oldText === null ? [] : [['user', oldText]]);
+    const storage: KeyValueStorage = {
+      getItem: async (key) => data.get(key) ?? null,
+      setItem: jest.fn(async (key: string, value: string) => {
+        if (failing === 'text') throw new Error('disk full');
+        data.set(key, value);
+      }),
+      removeItem: async (key) => void data.delete(key),
+    };
+    const { passwords, entry } = memoryPasswords(oldText === null ? null : 'eski');
+    if (failing === 'password') {
+      (passwords.savePassword as jest.Mock).mockRejectedValue(new Error('keystore'));
+    }
+    const store = createAppStore({ storage, passwords });
+    store.dispatch({ type: 'customer.username', payload: '2002' });
+    store.dispatch({ type: 'customer.password', payload: 'yeni' });
+    await expect(store.storeData()).rejects.toThrow(failing === 'text' ? 'disk full' : 'keystore');
+    expect([data.get('user') ?? null, entry()]).toEqual([
+      oldText,
+      oldText === null ? null : 'eski',
+    ]);
+  });
+
   test('card keystrokes do not rewrite an unchanged snapshot or password', async () => {
     const { passwords } = memoryPasswords();
     const store = createAppStore({ passwords });
