@@ -253,3 +253,14 @@ export function formatExpenseDate(value: unknown): string {
   const date = parseMsDateLoosely(value);
   return date ? dayjs(date).format('DD.MM.YYYY') : value;
 }
+
+/** Shown in place of an amount the server sent as something other than a number. */
+export const UNKNOWN_AMOUNT = '—';
+
+/** The plain form with " ₺", or "—" for an amount that could not be read. */
+export const formatKnownPlainWithCurrency = (n: number | undefined) =>
+  n === undefined || !Number.isFinite(n) ? UNKNOWN_AMOUNT : formatAmountPlainWithCurrency(n);
+
+/** The grouped Turkish form with " ₺", or "—" for an amount that could not be read. */
+export const formatKnownGroupedWithCurrency = (n: number | undefined) =>
+  n === undefined || !Number.isFinite(n) ? UNKNOWN_AMOUNT : formatAmountGroupedWithCurrency(n);

@@ -1,0 +1,105 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Debt } from '../api/records';
+import { formatKnownPlainWithCurrency } from '../format';
+import { Palette, styles as shared } from '../theme';
+
+/** One debt as the debts tab holds it: the record with its date rewritten and its amounts read. */
+export type DebtRow = {
+  debt: Debt;
+  key: string;
+  /** `DebtExpiryStatus` is "danger": the due date has come. */
+  current: boolean;
+  /** `TotalPrice` as a number; undefined when it could not be read. */
+  total: number | undefined;
+  /** `DelayPrice` as a number; undefined when it could not be read. */
+  delay: number | undefined;
+  /** Only a debt whose amounts are all known can be chosen for payment. */
+  payable: boolean;
+};
+
+type Props = {
+  item: DebtRow;
+  selected: boolean;
+  onFocusedSelectItem: (item: DebtRow) => void;
+};
+
+function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
+  const { debt, current, total, delay, payable } = item;
+  const name = String(debt.DebtName ?? '');
+  const totalText = formatKnownPlainWithCurrency(total);
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        shared.cardContentMaster1,
+        cardStyles.card,
+        selected && cardStyles.cardSelected,
+        pressed && payable && cardStyles.cardPressed,
+      ]}
+      onPress={() => onFocusedSelectItem(item)}
+      disabled={!payable}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${totalText}`}
+      accessibilityState={{ selected, disabled: !payable }}
+      testID={`debt-${item.key}`}
+    >
+      <View style={cardStyles.titleLine}>
+        <Text style={cardStyles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        {current ? (
+          <View style={cardStyles.delay}>
+            <Ionicons name="flame-outline" size={15} color={Palette.grayola} />
+            <Text style={cardStyles.delayText}>{`(${formatKnownPlainWithCurrency(delay)})`}</Text>
+          </View>
+        ) : null}
+        <View style={cardStyles.spacer} />
+        <Ionicons
+          name={selected ? 'checkmark-circle' : 'radio-button-off'}
+          size={24}
+          color={!payable ? Palette.gray : selected ? Palette.masterDarkColor : Palette.masterColor}
+        />
+      </View>
+      <View style={cardStyles.amountLine}>
+        <View>
+          <Text style={cardStyles.label}>Toplam</Text>
+          <Text style={cardStyles.amount}>{totalText}</Text>
+        </View>
+        <View style={cardStyles.dateColumn}>
+          <Text style={[shared.cardContentText, cardStyles.right]}>Son Ödeme Tarihi</Text>
+          <Text style={[shared.cardContentText, cardStyles.right]}>{` ${debt.ExpiryDate}`}</Text>
+        </View>
+      </View>
+      {debt.Description ? <Text style={cardStyles.description}>{debt.Description}</Text> : null}
+    </Pressable>
+  );
+}
+
+/** A debt on the debts tab; a tap marks or unmarks it for payment. */
+export const DebtCard = memo(DebtCardView);
+
+export default DebtCard;
+
+const cardStyles = StyleSheet.create({
+  card: { paddingHorizontal: 14, paddingVertical: 12 },
+  cardSelected: { borderColor: Palette.masterColor, backgroundColor: '#faf8ff' },
+  cardPressed: { opacity: 0.85 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontWeight: 'bold', fontSize: 15, color: Palette.masterDarkColor },
+  delay: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
+  delayText: { color: Palette.grayola, fontSize: 12, marginLeft: 2 },
+  spacer: { flex: 1, minWidth: 8 },
+  amountLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    marginTop: 8,
+  },
+  label: { fontSize: 12, color: '#8A8F9E' },
+  amount: { fontSize: 14, color: Palette.masterDarkColor, marginTop: 2 },
+  dateColumn: { alignItems: 'flex-end' },
+  right: { textAlign: 'right' },
+  description: { fontSize: 12, color: '#8A8F9E', marginTop: 2 },
+});

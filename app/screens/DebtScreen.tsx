@@ -1,0 +1,372 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { failureMessage, type RequestFailure } from '../api/http';
+import { answerBody, log } from '../api/log';
+import { asList, asRecord, readAmount, type Debt } from '../api/records';
+import { debtsAddress, getDebts } from '../api/server';
+import { DebtCard, type DebtRow } from '../components/DebtCard';
+import { NoDebitCard } from '../components/NoDebitCard';
+import { SpinnerCard } from '../components/SpinnerCard';
+import { showAlert } from '../components/alert';
+import { displayDate, formatAmountPlainWithCurrency } from '../format';
+import type { SignedInScreenProps } from '../routes';
+import { useAppState } from '../state/StateProvider';
+import { Palette, spacingUnit, styles as shared } from '../theme';
+import { startWindow } from './windowSize';
+
+type Props = SignedInScreenProps<'Debt'>;
+
+export type Segment = 1 | 2 | 3;
+
+const SEGMENTS: readonly { segment: Segment; label: string }[] = [
+  { segment: 1, label: 'Güncel Borçlar' },
+  { segment: 2, label: 'Sakin Borçlar' },
+  { segment: 3, label: 'Tüm Borçlar' },
+];
+
+const LOAD_FAILED = 'Veriler yüklenirken bir sorun oluştu.';
+
+/** Whether a debt belongs under a segment; an owner's current debts leave out the tenant's. */
+export function passesSegment(debt: Debt, segment: Segment, isOwner: boolean): boolean {
+  switch (segment) {
+    case 1:
+      return debt.DebtExpiryStatus === 'danger' && (!isOwner || debt.DebtOwner === 'Malik');
+    case 2:
+      return debt.DebtOwner === 'Sakin';
+    default:
+      return true;
+  }
+}
+
+/** The debt id list: each id followed by one comma, in list order ("41,42,"). */
+export function debtIdList(rows: readonly DebtRow[]): string {
+  return rows.map((row) => `${row.debt.ApartmentDebtId},`).join('');
+}
+
+/** The sum of the rows' amounts, from 0, in list order. */
+export function sumOf(rows: readonly DebtRow[]): number {
+  return rows.reduce((sum, row) => sum + (row.total ?? 0), 0);
+}
+
+/** Rows of a debts answer; entries that are no record are left out and counted as unreadable. */
+export function toRows(list: readonly unknown[]): { rows: DebtRow[]; unreadable: number } {
+  const rows: DebtRow[] = [];
+  let unreadable = 0;
+  for (const entry of list) {
+    const record = asRecord<Debt>(entry);
+    if (!record) {
+      unreadable++;
+      continue;
+    }
+    const debt: Debt = { ...record, ExpiryDate: displayDate(record.ExpiryDate) };
+    const current = debt.DebtExpiryStatus === 'danger';
+    const total = readAmount(debt.TotalPrice);
+    const delay = readAmount(debt.DelayPrice);
+    const payable = total !== undefined && (!current || delay !== undefined);
+    if (!payable) unreadable++;
+    rows.push({ debt, key: String(debt.ApartmentDebtId), current, total, delay, payable });
+  }
+  return { rows, unreadable };
+}
+
+type ViewState = {
+  loaded: readonly DebtRow[];
+  segment: Segment;
+  marks: ReadonlySet<DebtRow>;
+  loading: boolean;
+};
+
+type ViewAction =
+  | { type: 'loadStarted' }
+  | { type: 'loadEnded' }
+  | { type: 'loaded'; rows: readonly DebtRow[] }
+  | { type: 'emptied' }
+  | { type: 'segment'; segment: Segment }
+  | { type: 'toggle'; row: DebtRow };
+
+const NO_MARKS: ReadonlySet<DebtRow> = new Set();
+const NO_ROWS: readonly DebtRow[] = [];
+
+const initialView: ViewState = { loaded: NO_ROWS, segment: 1, marks: NO_MARKS, loading: true };
+
+function toggled(marks: ReadonlySet<DebtRow>, row: DebtRow): ReadonlySet<DebtRow> {
+  const next = new Set(marks);
+  if (next.has(row)) next.delete(row);
+  else next.add(row);
+  return next;
+}
+
+function viewReducer(view: ViewState, action: ViewAction): ViewState {
+  switch (action.type) {
+    case 'loadStarted':
+      return { ...view, loading: true };
+    case 'loadEnded':
+      return { ...view, loading: false };
+    case 'loaded':
+      // Every good answer starts over at the current debts with nothing chosen.
+      return { loaded: action.rows, segment: 1, marks: NO_MARKS, loading: false };
+    case 'emptied':
+      return { ...view, loaded: NO_ROWS, marks: NO_MARKS, loading: false };
+    case 'segment':
+      return { ...view, segment: action.segment, marks: NO_MARKS };
+    case 'toggle':
+      return action.row.payable ? { ...view, marks: toggled(view.marks, action.row) } : view;
+  }
+}
+
+function logFailure(failure: RequestFailure): void {
+  if (failure.kind === 'status') log.error('API Hatası:', failure);
+  else if (failure.kind === 'network') log.error('Ağ Hatası:', failure);
+  else log.error('İstek Hatası:', failureMessage(failure));
+}
+
+const keyOf = (row: DebtRow) => row.key;
+
+export default function DebtScreen({ navigation }: Props) {
+  const { state, getState, dispatch } = useAppState();
+  const isOwner = state.customer.isOwner;
+  const [view, viewDispatch] = useReducer(viewReducer, initialView);
+  const { loaded, segment, marks, loading } = view;
+
+  const shown = useMemo(
+    () => loaded.filter((row) => passesSegment(row.debt, segment, isOwner)),
+    [loaded, segment, isOwner],
+  );
+  // Always what a press of the pay button would pay: derived from the marks, never kept apart.
+  const marked = useMemo(() => shown.filter((row) => marks.has(row)), [shown, marks]);
+  const selectedTotal = useMemo(() => sumOf(marked), [marked]);
+
+  // Handlers read the latest lists from here, so they stay the same function across renders.
+  const latest = useRef({ shown, marks });
+  useLayoutEffect(() => {
+    latest.current = { shown, marks };
+  }, [shown, marks]);
+
+  const load = useCallback(async () => {
+    const current = getState();
+    viewDispatch({ type: 'loadStarted' });
+    if (!current.api.token) {
+      showAlert('Uyarı', 'Bağlantı sağlanamadı!');
+      viewDispatch({ type: 'loadEnded' });
+      return;
+    }
+    log.info("İstek URL'si:", debtsAddress(current));
+    const result = await getDebts(current);
+    if (!result.ok) {
+      logFailure(result.failure);
+      showAlert('Hata', LOAD_FAILED);
+      viewDispatch({ type: 'loadEnded' });
+      return;
+    }
+    const list = asList<unknown>(result.value);
+    if (!list) {
+      log.warn("API'den beklenen veri dizisi gelmedi:", answerBody(result.value));
+      viewDispatch({ type: 'emptied' });
+      return;
+    }
+    let read: ReturnType<typeof toRows>;
+    try {
+      read = toRows(list);
+    } catch (error) {
+      log.error('İstek Hatası:', error instanceof Error ? error.message : String(error));
+      showAlert('Hata', LOAD_FAILED);
+      viewDispatch({ type: 'loadEnded' });
+      return;
+    }
+    if (read.unreadable > 0) log.warn('Tutarı okunamayan borç kaydı:', read.unreadable);
+    viewDispatch({ type: 'loaded', rows: read.rows });
+  }, [getState]);
+
+  useEffect(() => {
+    void load();
+    // React Navigation also reports the first display as a focus; only a return reloads.
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) void load();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, load]);
+
+  const onFocusedSelectItem = useCallback(
+    (row: DebtRow) => {
+      if (!row.payable) return;
+      const marksNow = toggled(latest.current.marks, row);
+      latest.current = { ...latest.current, marks: marksNow };
+      viewDispatch({ type: 'toggle', row });
+      const chosen = latest.current.shown.filter((r) => marksNow.has(r));
+      dispatch({ type: 'selectedDebtCount', payload: chosen.length });
+      dispatch({ type: 'customer.selectedDebtIds', payload: debtIdList(chosen) });
+      dispatch({ type: 'setTotalPrice', payload: sumOf(chosen) });
+    },
+    [dispatch],
+  );
+
+  const onFabPress = useCallback(() => {
+    const { shown: rows, marks: marksNow } = latest.current;
+    const chosen = rows.filter((r) => marksNow.has(r));
+    if (chosen.length === 0) return;
+    if (getState().customer.IsStopMobilePayment === true) {
+      showAlert('Uyarı', 'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
+      return;
+    }
+    dispatch({ type: 'customer.selectedDebtIds', payload: debtIdList(chosen) });
+    dispatch({ type: 'setTotalPrice', payload: sumOf(chosen) });
+    navigation.navigate('Pay');
+  }, [dispatch, getState, navigation]);
+
+  const renderItem = useCallback<ListRenderItem<DebtRow>>(
+    ({ item }) => (
+      <DebtCard item={item} selected={marks.has(item)} onFocusedSelectItem={onFocusedSelectItem} />
+    ),
+    [marks, onFocusedSelectItem],
+  );
+
+  const header = useMemo(
+    () => (
+      <SegmentBar
+        active={segment}
+        onChange={(next) => viewDispatch({ type: 'segment', segment: next })}
+      />
+    ),
+    [segment],
+  );
+  const empty = useMemo(() => (loading ? <SpinnerCard /> : <NoDebitCard />), [loading]);
+  const refresh = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        onRefresh={() => void load()}
+        colors={[Palette.masterColor]}
+        tintColor={Palette.masterColor}
+      />
+    ),
+    [load],
+  );
+
+  return (
+    <SafeAreaView style={screenStyles.screen} edges={['top', 'left', 'right']}>
+      <FlatList
+        data={loading ? NO_ROWS : shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        refreshControl={refresh}
+        contentContainerStyle={screenStyles.content}
+        testID="debts"
+      />
+      {marked.length > 0 ? <PayButton total={selectedTotal} onPress={onFabPress} /> : null}
+    </SafeAreaView>
+  );
+}
+
+function SegmentBar({
+  active,
+  onChange,
+}: {
+  active: Segment;
+  onChange: (segment: Segment) => void;
+}) {
+  return (
+    <View style={screenStyles.segmentBar} accessibilityRole="tablist">
+      {SEGMENTS.map(({ segment, label }) => {
+        const selected = segment === active;
+        return (
+          <Pressable
+            key={segment}
+            style={[
+              selected ? shared.segmentSelected : shared.segmentUnSelected,
+              screenStyles.segment,
+            ]}
+            onPress={() => onChange(segment)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+          >
+            <Text
+              style={[screenStyles.segmentLabel, selected ? screenStyles.on : screenStyles.off]}
+              numberOfLines={1}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function PayButton({ total, onPress }: { total: number; onPress: () => void }) {
+  const totalText = formatAmountPlainWithCurrency(total);
+  return (
+    <Pressable
+      style={({ pressed }) => [screenStyles.fab, pressed && screenStyles.fabPressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Ödemeyi Tamamla, ${totalText}`}
+      testID="pay-button"
+    >
+      <View style={screenStyles.fabLine}>
+        <Ionicons name="wallet-outline" size={20} color={Palette.white} />
+        <Text style={screenStyles.fabTotal} numberOfLines={1} adjustsFontSizeToFit>
+          {totalText}
+        </Text>
+      </View>
+      <Text style={screenStyles.fabCaption}>Ödemeyi Tamamla</Text>
+    </Pressable>
+  );
+}
+
+const screenStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  // Room below the last card so the floating button never hides it.
+  content: { paddingBottom: 120 },
+  segmentBar: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    borderWidth: 2,
+    borderColor: Palette.gray,
+    borderRadius: 50,
+    marginHorizontal: 10,
+    marginTop: spacingUnit,
+    marginBottom: spacingUnit,
+    padding: 2,
+  },
+  segment: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  segmentLabel: { fontSize: 13, fontWeight: '500' },
+  on: { color: Palette.white },
+  off: { color: Palette.dark },
+  fab: {
+    position: 'absolute',
+    right: 10,
+    top: startWindow.height - 160,
+    width: 150,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: Palette.masterColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: 'rgba(107, 89, 201, 0.35)' }],
+  },
+  fabPressed: { backgroundColor: Palette.masterDarkColor },
+  fabLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  fabTotal: { color: Palette.white, fontSize: 16, fontWeight: 'bold', marginLeft: 6 },
+  fabCaption: { color: Palette.white, fontSize: 12 },
+});

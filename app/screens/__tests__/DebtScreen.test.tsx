@@ -1,0 +1,302 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type { Result } from '../../api/http';
+import * as server from '../../api/server';
+import { createAppStore } from '../../state/store';
+import { renderScreen } from '../../../jest/renderScreen';
+import DebtScreen from '../DebtScreen';
+
+jest.mock('../../api/server', () => ({
+  getDebts: jest.fn(),
+  debtsAddress: () => 'http://127.0.0.1:8081/api/v1/customer/all-debts',
+}));
+
+const api = server as jest.Mocked<typeof server>;
+
+const debt = (
+  id: number,
+  owner: string,
+  status: string,
+  total: unknown,
+  extra: Record<string, unknown> = {},
+) => ({
+  ApartmentDebtId: id,
+  DebtName: `Borç ${id}`,
+  DebtExpiryStatus: status,
+  DebtOwner: owner,
+  OpenPrice: 0,
+  DelayPrice: 0,
+  TotalPrice: total,
+  ExpiryDate: '2024-01-05T00:00:00',
+  Description: `Açıklama ${id}`,
+  ...extra,
+});
+
+const DEBTS = [
+  debt(41, 'Malik', 'danger', 100, { DelayPrice: 12.5 }),
+  debt(42, 'Malik', 'danger', 50.5),
+  debt(43, 'Sakin', 'danger', 30),
+  debt(44, 'Sakin', 'success', 20),
+  debt(45, 'Malik', 'warning', 10),
+];
+
+const ok = (value: unknown): Promise<Result<unknown>> => Promise.resolve({ ok: true, value });
+
+let alertSpy: jest.SpyInstance;
+let warnSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  api.getDebts.mockImplementation(() => ok(DEBTS));
+});
+
+async function open({ isOwner = true, token = 'tok', stopped = false } = {}) {
+  const store = createAppStore();
+  await store.restore();
+  store.dispatch({ type: 'api.token', payload: token });
+  store.dispatch({ type: 'customer.isOwner', payload: isOwner });
+  store.dispatch({ type: 'customer.IsStopMobilePayment', payload: stopped });
+  const dispatchSpy = jest.spyOn(store, 'dispatch');
+  const utils = renderScreen(DebtScreen, { store });
+  await act(async () => undefined);
+  // Events the screen listens to, as React Navigation would send them.
+  const emit = async (event: 'focus' | 'blur') => {
+    await act(async () => {
+      for (const [name, listener] of utils.navigation.addListener.mock.calls) {
+        if (name === event) listener();
+      }
+    });
+  };
+  const regainFocus = async () => {
+    await emit('blur');
+    await emit('focus');
+  };
+  return { ...utils, dispatchSpy, regainFocus };
+}
+
+const shownIds = () =>
+  screen.queryAllByTestId(/^debt-/).map((card) => card.props.testID.replace('debt-', ''));
+
+const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const tapSegment = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const payButton = () => screen.queryByTestId('pay-button');
+
+describe('segments', () => {
+  test.each([
+    [true, 'Güncel Borçlar', ['41', '42']],
+    [true, 'Sakin Borçlar', ['43', '44']],
+    [true, 'Tüm Borçlar', ['41', '42', '43', '44', '45']],
+    [false, 'Güncel Borçlar', ['41', '42', '43']],
+    [false, 'Sakin Borçlar', ['43', '44']],
+    [false, 'Tüm Borçlar', ['41', '42', '43', '44', '45']],
+  ])('owner %p, %s shows %p', async (isOwner, segment, ids) => {
+    await open({ isOwner });
+    tapSegment(segment);
+    expect(shownIds()).toEqual(ids);
+    expect(screen.getByRole('tab', { name: segment }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  test('the first load shows the current debts; an empty answer shows the empty card everywhere', async () => {
+    await open();
+    expect(shownIds()).toEqual(['41', '42']);
+    expect(screen.queryByTestId('no-debt')).toBeNull();
+
+    api.getDebts.mockImplementation(() => ok([]));
+    await open();
+    for (const segment of ['Güncel Borçlar', 'Sakin Borçlar', 'Tüm Borçlar']) {
+      tapSegment(segment);
+      expect(screen.getByTestId('no-debt')).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('selection', () => {
+  test('each tap dispatches count, ids and total in that order; the button shows the sum', async () => {
+    const { dispatchSpy } = await open();
+    dispatchSpy.mockClear();
+    tap(/^Borç 41,/);
+    tap(/^Borç 42,/);
+    expect(dispatchSpy.mock.calls.map(([action]) => action)).toEqual([
+      { type: 'selectedDebtCount', payload: 1 },
+      { type: 'customer.selectedDebtIds', payload: '41,' },
+      { type: 'setTotalPrice', payload: 100 },
+      { type: 'selectedDebtCount', payload: 2 },
+      { type: 'customer.selectedDebtIds', payload: '41,42,' },
+      { type: 'setTotalPrice', payload: 150.5 },
+    ]);
+    expect(within(payButton()!).getByText('150.50 ₺')).toBeOnTheScreen();
+    expect(payButton()!.props.accessibilityLabel).toBe('Ödemeyi Tamamla, 150.50 ₺');
+    expect(
+      screen.getByRole('button', { name: 'Borç 41, 100.00 ₺' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+  });
+
+  test('tapping a marked card unmarks it; the button goes with the last mark', async () => {
+    const { store } = await open();
+    tap(/^Borç 41,/);
+    tap(/^Borç 42,/);
+    tap(/^Borç 41,/);
+    expect(store.getState().customer.selectedDebtIds).toBe('42,');
+    expect(within(payButton()!).getByText('50.50 ₺')).toBeOnTheScreen();
+    tap(/^Borç 42,/);
+    expect(payButton()).toBeNull();
+    expect(store.getState().selectedDebtCount).toBe(0);
+    expect(store.getState().customer.selectedDebtIds).toBe('');
+  });
+
+  test.each(['Güncel Borçlar', 'Tüm Borçlar'])(
+    'a tap on %s clears the marks and dispatches nothing',
+    async (segment) => {
+      const { dispatchSpy } = await open();
+      tap(/^Borç 41,/);
+      dispatchSpy.mockClear();
+      tapSegment(segment);
+      expect(payButton()).toBeNull();
+      expect(dispatchSpy).not.toHaveBeenCalled();
+    },
+  );
+
+  test('pay hands over ids and total, then opens "Pay"', async () => {
+    const { dispatchSpy, navigation } = await open();
+    tap(/^Borç 42,/);
+    dispatchSpy.mockClear();
+    fireEvent.press(payButton()!);
+    expect(dispatchSpy.mock.calls.map(([action]) => action)).toEqual([
+      { type: 'customer.selectedDebtIds', payload: '42,' },
+      { type: 'setTotalPrice', payload: 50.5 },
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Pay');
+  });
+
+  test('with card payments stopped, pay only warns', async () => {
+    const { navigation } = await open({ stopped: true });
+    tap(/^Borç 41,/);
+    fireEvent.press(payButton()!);
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Uyarı',
+      'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
+      undefined,
+    );
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('loads', () => {
+  test('regaining focus reloads with the spinner and returns to the current debts', async () => {
+    const { regainFocus } = await open();
+    tapSegment('Tüm Borçlar');
+    tap(/^Borç 44,/);
+    let answer: (value: Result<unknown>) => void = () => undefined;
+    api.getDebts.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await regainFocus();
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+    await act(async () => answer({ ok: true, value: DEBTS }));
+    expect(api.getDebts).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('tab', { name: 'Güncel Borçlar' }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(shownIds()).toEqual(['41', '42']);
+    expect(payButton()).toBeNull();
+  });
+
+  test('the first focus event does not load a second time', async () => {
+    const { navigation } = await open();
+    await act(async () => {
+      for (const [name, listener] of navigation.addListener.mock.calls) {
+        if (name === 'focus') listener();
+      }
+    });
+    expect(api.getDebts).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'status',
+      { kind: 'status', status: 500, body: { message: 'x' }, message: 'Request failed' },
+      ['API Hatası:', 500, '{"message":"x"}'],
+    ],
+    [
+      'network',
+      { kind: 'network', method: 'POST', address: 'http://h/api/v1/x', message: 'Network' },
+      ['Ağ Hatası:', 'POST', 'http://h/api/v1/x'],
+    ],
+    ['request', { kind: 'request', message: 'Invalid URL' }, ['İstek Hatası:', 'Invalid URL']],
+  ])('a %s failure logs, alerts and keeps lists, segment and marks', async (_, failure, line) => {
+    const { regainFocus } = await open();
+    tapSegment('Sakin Borçlar');
+    tap(/^Borç 43,/);
+    api.getDebts.mockImplementation(() => Promise.resolve({ ok: false, failure } as never));
+    await regainFocus();
+    expect(errorSpy).toHaveBeenCalledWith(...line);
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Hata',
+      'Veriler yüklenirken bir sorun oluştu.',
+      undefined,
+    );
+    expect(shownIds()).toEqual(['43', '44']);
+    expect(within(payButton()!).getByText('30.00 ₺')).toBeOnTheScreen();
+  });
+
+  test('without a token: the connection alert, no request, no spinner left', async () => {
+    await open({ token: '' });
+    expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Bağlantı sağlanamadı!', undefined);
+    expect(api.getDebts).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+  });
+
+  test('an answer that is no list empties the lists with a warning and no alert', async () => {
+    const { regainFocus } = await open();
+    api.getDebts.mockImplementation(() => ok({ Message: 'bakımda' }));
+    await regainFocus();
+    expect(warnSpy).toHaveBeenCalledWith(
+      "API'den beklenen veri dizisi gelmedi:",
+      '{"Message":"bakımda"}',
+    );
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.getByTestId('no-debt')).toBeOnTheScreen();
+  });
+});
+
+describe('what the server may send', () => {
+  test('unreadable amounts show "—", stay out of totals and cannot be chosen', async () => {
+    api.getDebts.mockImplementation(() =>
+      ok([
+        debt(51, 'Malik', 'danger', '100.50'),
+        debt(52, 'Malik', 'danger', 'abc'),
+        debt(53, 'Malik', 'danger', 40, { DelayPrice: null }),
+        debt(54, 'Malik', 'danger', 10, { ExpiryDate: 'yarın' }),
+        null,
+      ]),
+    );
+    const { store } = await open();
+    expect(warnSpy).toHaveBeenCalledTimes(1);
+    expect(warnSpy).toHaveBeenCalledWith('Tutarı okunamayan borç kaydı:', 3);
+    expect(shownIds()).toEqual(['51', '52', '53', '54']);
+    expect(screen.getByRole('button', { name: 'Borç 52, —' })).toBeDisabled();
+    expect(within(screen.getByTestId('debt-53')).getByText('(—)')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('debt-54')).getByText(' yarın')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('debt-51')).getByText(' 05-01-2024')).toBeOnTheScreen();
+
+    tap(/^Borç 52,/);
+    tap(/^Borç 53,/);
+    expect(payButton()).toBeNull();
+    tap(/^Borç 51,/);
+    tap(/^Borç 54,/);
+    expect(store.getState().totalPrice).toBe(110.5);
+    expect(store.getState().customer.selectedDebtIds).toBe('51,54,');
+  });
+
+  test('a current debt without late fee still shows the flame and (0.00 ₺)', async () => {
+    await open();
+    expect(within(screen.getByTestId('debt-42')).getByText('(0.00 ₺)')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('debt-41')).getByText('(12.50 ₺)')).toBeOnTheScreen();
+  });
+});
