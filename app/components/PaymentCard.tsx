@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readAmount, type Collection } from '../api/records';
+import { formatKnownGroupedWithCurrency } from '../format';
+import { Palette, styles as shared } from '../theme';
+
+type Props = {
+  /** The collection, its `PaymentDate` already rewritten for display. */
+  item: Collection;
+  showPaymentDetail: (item: Collection) => void;
+};
+
+function PaymentCardView({ item, showPaymentDetail }: Props) {
+  const title = String(item.PaymentType ?? '');
+  const amount = formatKnownGroupedWithCurrency(readAmount(item.Amount));
+  return (
+    <Pressable
+      style={({ pressed }) => [
+        shared.cardContentMaster1,
+        cardStyles.card,
+        pressed && cardStyles.pressed,
+      ]}
+      onPress={() => showPaymentDetail(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${amount}, ${item.PaymentDate}`}
+      accessibilityHint="Tahsilat detayını açar"
+    >
+      <View style={cardStyles.titleLine}>
+        <Text style={cardStyles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <Ionicons name="chevron-forward-circle-outline" size={24} color={Palette.masterDarkColor} />
+      </View>
+      <View style={cardStyles.amountLine}>
+        <View>
+          <Text style={cardStyles.label}>Toplam</Text>
+          <Text style={cardStyles.amount}>{amount}</Text>
+        </View>
+        <View style={cardStyles.dateColumn}>
+          <Text style={[shared.cardContentText, cardStyles.right]}>Tahsilat Tarihi</Text>
+          <Text style={[shared.cardContentText, cardStyles.right]}>{item.PaymentDate}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A collection on the collections tab; a tap opens its items. */
+export const PaymentCard = memo(PaymentCardView);
+
+export default PaymentCard;
+
+const cardStyles = StyleSheet.create({
+  card: { paddingHorizontal: 14, paddingVertical: 12 },
+  pressed: { opacity: 0.85 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: {
+    flexShrink: 1,
+    fontWeight: 'bold',
+    fontSize: 15,
+    color: Palette.masterDarkColor,
+    marginRight: 8,
+  },
+  amountLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    marginTop: 8,
+  },
+  label: { fontSize: 12, color: '#8A8F9E' },
+  amount: { fontSize: 14, color: Palette.masterDarkColor, marginTop: 2 },
+  dateColumn: { alignItems: 'flex-end' },
+  right: { textAlign: 'right' },
+});

@@ -1,0 +1,44 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { readAmount, type CollectionItem } from '../api/records';
+import { formatKnownGroupedWithCurrency } from '../format';
+import { Palette, styles as shared } from '../theme';
+
+type Props = {
+  /** The item, its `ExpiryDate` already rewritten for display. */
+  item: CollectionItem;
+};
+
+function PaymentItemCardView({ item }: Props) {
+  return (
+    <View style={[shared.cardContentMaster, itemStyles.card]}>
+      <View style={itemStyles.line}>
+        <View style={shared.cardContentItemLeftColumn}>
+          <Text style={shared.cardContentText}>{item.ExpiryDate}</Text>
+          <Text style={[shared.cardContentText, itemStyles.name]}>
+            {String(item.DebtItem ?? '')}
+          </Text>
+        </View>
+        <View style={shared.cardContentItemRightColumn}>
+          <Text style={itemStyles.price}>
+            {formatKnownGroupedWithCurrency(readAmount(item.Price))}
+          </Text>
+        </View>
+      </View>
+      {item.Description ? <Text style={shared.cardContentText}>{item.Description}</Text> : null}
+    </View>
+  );
+}
+
+/** One item of a collection on its detail screen. */
+export const PaymentItemCard = memo(PaymentItemCardView);
+
+export default PaymentItemCard;
+
+const itemStyles = StyleSheet.create({
+  card: { paddingHorizontal: 14, paddingVertical: 12, marginHorizontal: 10, borderRadius: 12 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: Palette.dark, fontSize: 14 },
+  price: { fontSize: 17, fontWeight: '500', color: Palette.masterDarkColor, textAlign: 'right' },
+});
