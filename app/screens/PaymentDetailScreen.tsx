@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,13 +37,19 @@ export function toItemRows(list: readonly unknown[]): { rows: Row[]; unreadable:
   return { rows, unreadable };
 }
 
+type Detail = { rows: readonly Row[]; total: number | undefined };
+
+const EMPTY_DETAIL: Detail = { rows: [], total: 0 };
+
+// The detail is replaced whole by each answer.
+const detailReducer = (_detail: Detail, next: Detail): Detail => next;
+
 const keyOf = (row: Row) => row.key;
 const renderItem: ListRenderItem<Row> = ({ item }) => <PaymentItemCard item={item.item} />;
 
 export default function PaymentDetailScreen(_props: Props) {
   const { getState } = useAppState();
-  const [rows, setRows] = useState<readonly Row[]>([]);
-  const [total, setTotal] = useState<number | undefined>(0);
+  const [{ rows, total }, setDetail] = useReducer(detailReducer, EMPTY_DETAIL);
   const open = useRef(true);
 
   const load = useCallback(async () => {
@@ -69,8 +75,7 @@ export default function PaymentDetailScreen(_props: Props) {
     const list: unknown = detail?.PaymentDetailItemList;
     if (!detail || !Array.isArray(list)) {
       log.warn('API Yanıtı Beklenenden Farklı Bir Yapıya Sahip:', answerBody(result.value));
-      setRows([]);
-      setTotal(0);
+      setDetail(EMPTY_DETAIL);
       return;
     }
     let read: ReturnType<typeof toItemRows>;
@@ -87,8 +92,7 @@ export default function PaymentDetailScreen(_props: Props) {
         read.unreadable + (amount === undefined ? 1 : 0),
       );
     }
-    setRows(read.rows);
-    setTotal(amount);
+    setDetail({ rows: read.rows, total: amount });
   }, [getState]);
 
   useEffect(() => {
