@@ -22,13 +22,13 @@ export const guestScreens: ScreenTable<GuestStackParamList> = {
 
 export const tabScreens: ScreenTable<SignedInTabParamList> = {
   Home: PlaceholderScreen,
-  Payment: PlaceholderScreen,
-  Debt: PlaceholderScreen,
+  Payment: lazyScreen(() => import('./screens/PaymentScreen')),
+  Debt: lazyScreen(() => import('./screens/DebtScreen')),
   Bank: PlaceholderScreen,
 };
 
 export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'SignedIn'>> = {
-  PaymentDetail: PlaceholderScreen,
+  PaymentDetail: lazyScreen(() => import('./screens/PaymentDetailScreen')),
   Finance: PlaceholderScreen,
   ReportViewer: PlaceholderScreen,
   Message: PlaceholderScreen,
