@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
+
+type Props = {
+  label: string;
+  glyph: IoniconName;
+  onPress: () => void;
+  /** A smaller second line under the label. */
+  hint?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A dashboard entry point: a glyph in a soft badge and its label. */
+export function HomeTile({ label, glyph, onPress, hint, style }: Props) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={hint ? `${label}. ${hint}` : label}
+    >
+      <View style={styles.badge}>
+        <Ionicons name={glyph} size={22} color={Palette.masterDarkColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label} numberOfLines={2}>
+          {label}
+        </Text>
+        {hint ? (
+          <Text style={styles.hint} numberOfLines={2}>
+            {hint}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 2 * spacingUnit,
+    borderWidth: 1,
+    borderColor: Palette.gray,
+    paddingHorizontal: 1.5 * spacingUnit,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: 'rgba(107, 89, 201, 0.12)' }],
+  },
+  pressed: { backgroundColor: Palette.lightPrimary },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#efeafe',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacingUnit,
+  },
+  texts: { flex: 1 },
+  label: { fontSize: FontSize.small, fontWeight: '600', color: Palette.dark1 },
+  hint: { fontSize: FontSize.xsmall, color: Palette.darkText, marginTop: 2 },
+});

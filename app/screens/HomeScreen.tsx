@@ -1,0 +1,414 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { dispatchFirm } from '../api/checkedAnswers';
+import { failureText, requestFailure } from '../api/http';
+import { answerBody, log } from '../api/log';
+import { asList, type DeviceRegistration } from '../api/records';
+import {
+  getFirm,
+  getHomeDebts,
+  privacyPolicyUrl,
+  registerDevice,
+  removeCustomer,
+} from '../api/server';
+import { showAlert } from '../components/alert';
+import { HomeTile } from '../components/HomeTile';
+import { formatAmountGroupedWithCurrency } from '../format';
+import { callLink, directionsLink, openLink, whatsappLink } from '../links';
+import type { SignedInScreenProps } from '../routes';
+import type { Models } from '../state/models';
+import { useAppState } from '../state/StateProvider';
+import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
+import { currentDebt } from './currentDebt';
+
+const logo = require('../../assets/logo/logo.png');
+
+type Props = SignedInScreenProps<'Home'>;
+
+type ReportName = 'bilanco' | 'borclu-listesi' | 'gelir-gider';
+
+const LOGOUT_QUESTION = 'Uygulamadan çıkış yapılacaktır. Devam etmek istiyor musunuz?';
+const REMOVE_QUESTION =
+  'Hesabınız silinecektir, tekrar giriş yapamayacaksınız. Devam etmek istiyor musunuz?';
+
+function deviceRegistration(customer: Models['customer']): DeviceRegistration {
+  return {
+    BuildingId: customer.buildingRef,
+    ApartmentId: customer.apartmentRef,
+    IsOwner: customer.isOwner,
+    IsPassive: 1,
+    DeviceIdToken: null,
+  };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export default function HomeScreen({ navigation }: Props) {
+  const { state, getState, dispatch, removeStateSnapshot } = useAppState();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [total, setTotal] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  // The registration sent at teardown is the flat of the first display: by then logout has
+  // reset the store.
+  const [registration] = useState(() => deviceRegistration(getState().customer));
+
+  const fetchData = useCallback(async () => {
+    const answer = await getHomeDebts(getState());
+    const list = answer.ok ? asList<unknown>(answer.value) : undefined;
+    if (!list) {
+      const failure = answer.ok ? requestFailure('Borç listesi bir liste değil') : answer.failure;
+      log.info('Borç verisi alınamadı:', failure);
+      return;
+    }
+    const summary = currentDebt(list);
+    if (summary.unreadable > 0) log.warn('Tutarı okunamayan borç:', summary.unreadable);
+    setTotal(summary.total);
+    dispatch({ type: 'customer.selectedDebtIds', payload: summary.debtIds });
+  }, [getState, dispatch]);
+
+  const getFirmData = useCallback(async () => {
+    const answer = await getFirm(getState(), 'plain');
+    if (answer.ok && dispatchFirm(dispatch, answer.value)) return;
+    const failure = answer.ok ? requestFailure('Firma kaydı okunamadı') : answer.failure;
+    showAlert('Uyarı', 'Firma Bulunamadı: ' + failureText(failure));
+  }, [getState, dispatch]);
+
+  const reload = useCallback(
+    () => Promise.all([getFirmData(), fetchData()]).then(() => undefined),
+    [getFirmData, fetchData],
+  );
+
+  // Both loads only read the store through getState, so the first ones serve for good and
+  // the listeners are registered once.
+  const loads = useRef({ fetchData, reload });
+
+  useEffect(() => {
+    void loads.current.fetchData();
+    // The firm data came with start-up; only a return to this screen loads them again.
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      void loads.current.reload();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+
+  useEffect(
+    () => () => {
+      void registerDevice(getState(), registration).then((answer) => {
+        if (answer.ok) log.info('FCM Kayıt:', answerBody(answer.value));
+        else log.info('FCM Hatası:', answer.failure);
+      });
+    },
+    [getState, registration],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  }, [reload]);
+
+  const onPayScreen = () => {
+    if (getState().customer.IsStopMobilePayment === true) {
+      showAlert('Uyarı', 'Ödeme hizmeti geçici olarak kapalıdır.');
+      return;
+    }
+    if (total === 0) {
+      showAlert('Bilgi', 'Güncel borcunuz bulunmamaktadır.');
+      return;
+    }
+    dispatch({ type: 'setTotalPrice', payload: total });
+    navigation.navigate('Pay');
+  };
+
+  const logoutAction = async () => {
+    dispatch({ type: 'reset' });
+    try {
+      await removeStateSnapshot();
+    } catch (error) {
+      // The store is reset already: staying on a signed-in screen over it would be broken.
+      log.warn('Çıkış hatası:', errorText(error));
+    }
+    navigation.replace('GuestStack');
+  };
+
+  const removeAccount = async () => {
+    const answer = await removeCustomer(getState());
+    if (!answer.ok) {
+      log.info('Hesap silme hatası:', answer.failure);
+      return;
+    }
+    await logoutAction();
+  };
+
+  const handleRemoveAccount = () => {
+    showAlert('', REMOVE_QUESTION, [
+      { text: 'Vazgeç', style: 'cancel' },
+      { text: 'Evet, Sil', style: 'destructive', onPress: () => void removeAccount() },
+    ]);
+  };
+
+  const handleLogout = () => {
+    showAlert('', LOGOUT_QUESTION, [
+      { text: 'Hesabımı Sil', style: 'destructive', onPress: handleRemoveAccount },
+      { text: 'Vazgeç', style: 'cancel' },
+      { text: 'Çıkış Yap', onPress: () => void logoutAction() },
+    ]);
+  };
+
+  const openReport = (reportName: ReportName, headerTitle: string) => {
+    dispatch({ type: 'setReportName', payload: reportName });
+    navigation.navigate('Finance', { headerTitle });
+  };
+
+  const { customer } = state;
+  const tileWidth = width / 2 - 1.5 * spacingUnit;
+  const half = { width: tileWidth, height: 10 * spacingUnit };
+
+  const tile = (label: string, glyph: IoniconName, onPress: () => void) => (
+    <HomeTile label={label} glyph={glyph} onPress={onPress} style={half} />
+  );
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="home-screen"
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Palette.white} />
+      }
+    >
+      <View style={[styles.band, { paddingTop: insets.top + 2 * spacingUnit }]}>
+        <View style={styles.greetingRow}>
+          <View style={styles.logoFrame}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Kapimo"
+            />
+          </View>
+          <View style={styles.greeting}>
+            <Text style={styles.hello}>Hoşgeldiniz,</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {`${customer.firstName} ${customer.lastName}`}
+            </Text>
+            <Text style={styles.flat} numberOfLines={1}>
+              {`${customer.buildingName} NO: ${customer.doorNo}`}
+            </Text>
+          </View>
+          <Pressable
+            style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
+            onPress={handleLogout}
+            accessibilityRole="button"
+            accessibilityLabel="Oturumu Kapat"
+            hitSlop={spacingUnit}
+          >
+            <Ionicons name="log-out-outline" size={22} color={Palette.white} />
+          </Pressable>
+        </View>
+        <Text style={styles.debtLabel}>Güncel Borcunuz</Text>
+        <Text style={styles.debtTotal} testID="home-total">
+          {formatAmountGroupedWithCurrency(total)}
+        </Text>
+        <View style={styles.actions}>
+          <BandButton label="Ödeme Yap" glyph="wallet-outline" onPress={onPayScreen} />
+          <BandButton
+            label="Güncel Borçlar"
+            glyph="reader-outline"
+            onPress={() => navigation.navigate('Debt')}
+          />
+        </View>
+      </View>
+
+      <Text style={styles.section} accessibilityRole="header">
+        Raporlar
+      </Text>
+      <View style={styles.grid}>
+        {tile('Bilanço Raporu', 'pie-chart-outline', () => openReport('bilanco', 'Bilanço Raporu'))}
+        {tile('Borçlu Listesi', 'book-outline', () =>
+          openReport('borclu-listesi', 'Borçlu Listesi'),
+        )}
+        {tile('Gider Raporu', 'document-outline', () => navigation.navigate('BuildingExpense'))}
+        {tile('Gelir Gider Raporu', 'bar-chart-outline', () =>
+          openReport('gelir-gider', 'Gelir Gider Raporu'),
+        )}
+      </View>
+
+      <Text style={styles.section} accessibilityRole="header">
+        İletişim
+      </Text>
+      <View style={styles.grid}>
+        {tile(
+          'Whatsapp Destek',
+          'logo-whatsapp',
+          () => void openLink(whatsappLink(getState().whatsapp ?? '')),
+        )}
+        {tile(
+          'Müşteri Temsilcisi',
+          'call-outline',
+          () => void openLink(callLink(getState().phone ?? '')),
+        )}
+        {tile('Gelen Mesajlar', 'chatbox-ellipses-outline', () => navigation.navigate('Message'))}
+        {tile('Bildirimler', 'notifications-outline', () => navigation.navigate('Notification'))}
+      </View>
+
+      <Text style={styles.section} accessibilityRole="header">
+        Nasıl Giderim
+      </Text>
+      <HomeTile
+        label="Haritada Görüntüle"
+        hint="Yol tarifi almak için tıklayınız"
+        glyph="navigate-circle-outline"
+        onPress={() => void openLink(directionsLink(getState().mapLocation ?? ''))}
+        style={styles.mapTile}
+      />
+
+      <Pressable
+        onPress={() => void openLink(privacyPolicyUrl())}
+        accessibilityRole="link"
+        accessibilityLabel="Gizlilik politikası ve KVKK metnini incelemek için tıklayınız."
+        style={styles.privacy}
+      >
+        <Text style={styles.privacyText}>
+          Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function BandButton({
+  label,
+  glyph,
+  onPress,
+}: {
+  label: string;
+  glyph: IoniconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.bandButton, pressed && styles.bandButtonPressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Ionicons name={glyph} size={20} color={Palette.masterDarkColor} />
+      <Text style={styles.bandButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f6fc' },
+  content: { paddingBottom: 3 * spacingUnit },
+  band: {
+    backgroundColor: Palette.masterColor,
+    borderBottomLeftRadius: 4 * spacingUnit,
+    borderBottomRightRadius: 4 * spacingUnit,
+    paddingHorizontal: 2 * spacingUnit,
+    paddingBottom: 3 * spacingUnit,
+  },
+  greetingRow: { flexDirection: 'row', alignItems: 'center' },
+  logoFrame: {
+    width: 50,
+    height: 50,
+    borderRadius: 14,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 50, height: 50 },
+  greeting: { flex: 1, alignItems: 'center', marginHorizontal: spacingUnit },
+  hello: { fontSize: FontSize.small, color: '#f1edff' },
+  name: { fontSize: FontSize.large, fontWeight: 'bold', color: Palette.white },
+  flat: { fontSize: FontSize.xsmall, color: '#f1edff', marginTop: 2 },
+  logout: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutPressed: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  debtLabel: {
+    marginTop: 3 * spacingUnit,
+    textAlign: 'center',
+    fontSize: FontSize.small,
+    color: '#f1edff',
+  },
+  debtTotal: {
+    textAlign: 'center',
+    fontSize: FontSize.xLarge,
+    fontWeight: 'bold',
+    color: Palette.white,
+    marginTop: 2,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 2.5 * spacingUnit,
+    gap: 1.5 * spacingUnit,
+  },
+  bandButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: Palette.white,
+    gap: spacingUnit,
+  },
+  bandButtonPressed: { backgroundColor: Palette.lightPrimary },
+  bandButtonLabel: { fontSize: FontSize.small, fontWeight: '600', color: Palette.masterDarkColor },
+  section: {
+    fontSize: FontSize.medium,
+    fontWeight: 'bold',
+    color: Palette.dark1,
+    marginTop: 3 * spacingUnit,
+    marginBottom: 1.5 * spacingUnit,
+    marginHorizontal: spacingUnit,
+  },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacingUnit,
+    marginHorizontal: spacingUnit,
+  },
+  mapTile: { height: 15 * spacingUnit, marginHorizontal: spacingUnit },
+  privacy: { marginTop: 3 * spacingUnit, marginHorizontal: 3 * spacingUnit },
+  privacyText: {
+    textAlign: 'center',
+    fontSize: FontSize.xsmall,
+    color: Palette.masterDarkColor,
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,33 @@
+import { asRecord, readAmount, type Debt } from '../api/records';
+
+export type CurrentDebt = {
+  /** Sum of the current debts' `TotalPrice`, from 0, in list order. */
+  total: number;
+  /** Their `ApartmentDebtId`s, each followed by a comma ("41,42,"); "" for none. */
+  debtIds: string;
+  /** Current debts left out because an amount is not a number. */
+  unreadable: number;
+};
+
+/**
+ * The flat's current debt: every record whose due date has come ("danger"), whoever it is
+ * assigned to. A current debt of unknown amount is left out of the total and of the id list,
+ * so what is paid always matches what is shown.
+ */
+export function currentDebt(list: readonly unknown[]): CurrentDebt {
+  let total = 0;
+  let debtIds = '';
+  let unreadable = 0;
+  for (const entry of list) {
+    const debt = asRecord<Partial<Record<keyof Debt, unknown>>>(entry);
+    if (!debt || debt.DebtExpiryStatus !== 'danger') continue;
+    const amount = readAmount(debt.TotalPrice);
+    if (amount === undefined || readAmount(debt.DelayPrice) === undefined) {
+      unreadable++;
+      continue;
+    }
+    total += amount;
+    debtIds += `${String(debt.ApartmentDebtId)},`;
+  }
+  return { total, debtIds, unreadable };
+}
