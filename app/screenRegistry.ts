@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 import type { GuestStackParamList, RootStackParamList, SignedInTabParamList } from './routes';
+import HomeScreen from './screens/HomeScreen';
 import LoginScreen from './screens/LoginScreen';
 import PlaceholderScreen from './screens/PlaceholderScreen';
 import SplashScreen from './screens/SplashScreen';
@@ -21,7 +22,7 @@ export const guestScreens: ScreenTable<GuestStackParamList> = {
 };
 
 export const tabScreens: ScreenTable<SignedInTabParamList> = {
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   Payment: lazyScreen(() => import('./screens/PaymentScreen')),
   Debt: lazyScreen(() => import('./screens/DebtScreen')),
   Bank: PlaceholderScreen,
