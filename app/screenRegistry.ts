@@ -35,6 +35,6 @@ export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'S
   Message: PlaceholderScreen,
   Notification: PlaceholderScreen,
   BuildingExpense: PlaceholderScreen,
-  Pay: PlaceholderScreen,
-  ThreeD: PlaceholderScreen,
+  Pay: lazyScreen(() => import('./screens/PayScreen')),
+  ThreeD: lazyScreen(() => import('./screens/ThreeDScreen')),
 };
