@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './components/AlertHost';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import RootStack from './RootStack';
 import { StateProvider } from './state/StateProvider';
 import { useAppFonts } from './theme/fonts';
@@ -12,13 +13,15 @@ export default function App() {
   useAppFonts();
   usePrefetchLazyScreens();
   return (
-    <StateProvider>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <RootStack />
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
-    </StateProvider>
+    <ErrorBoundary>
+      <StateProvider>
+        <SafeAreaProvider>
+          <NavigationContainer>
+            <RootStack />
+          </NavigationContainer>
+          <AlertHost />
+        </SafeAreaProvider>
+      </StateProvider>
+    </ErrorBoundary>
   );
 }
