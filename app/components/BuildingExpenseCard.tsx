@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { BuildingExpense } from '../api/records';
+import { readAmount } from '../api/records';
+import { formatAmountGroupedWithCurrency } from '../format';
+import { styles as shared, spacingUnit } from '../theme';
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+export function BuildingExpenseCard({ item }: { item: BuildingExpense }) {
+  const amount = readAmount(item.Debt);
+  return (
+    <View style={[shared.cardContentMaster, cardStyles.card]}>
+      <Text style={shared.cardContentTitle}>{text(item.ServiceName)}</Text>
+      <View style={cardStyles.columns}>
+        <View style={shared.cardContentItemLeftColumn}>
+          <Text style={shared.cardContentText}>Firma: {text(item.SupplierName)}</Text>
+          <Text style={shared.cardContentText}>Tarih: {text(item.ExpiryDate)}</Text>
+          <Text style={shared.cardContentText}>Ödeme Tipi: {text(item.PaymentType)}</Text>
+          <Text style={shared.cardContentText}>Belge No: {text(item.ApartmentDebtId)}</Text>
+        </View>
+        <View style={shared.cardContentItemRightColumn}>
+          <Text style={cardStyles.amount}>
+            {amount === undefined ? '' : formatAmountGroupedWithCurrency(amount)}
+          </Text>
+        </View>
+      </View>
+      <Text style={shared.cardContentText}>{text(item.Description)}</Text>
+    </View>
+  );
+}
+
+const cardStyles = StyleSheet.create({
+  card: {
+    paddingHorizontal: spacingUnit * 2,
+    marginHorizontal: spacingUnit,
+    marginTop: spacingUnit,
+  },
+  columns: { flexDirection: 'row', marginTop: spacingUnit, marginBottom: spacingUnit / 2 },
+  amount: { color: '#000', fontSize: 17, fontWeight: '500' },
+});
+
+export default BuildingExpenseCard;

@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FontSize, Palette, spacingUnit } from '../theme';
+import { HeaderCard } from './HeaderCard';
+
+/** The viewer's header: back glyph, "RAPOR", and the share glyph on the right. */
+export function ReportHeader({ onShare, sharing }: { onShare: () => void; sharing: boolean }) {
+  return (
+    <View style={chromeStyles.header}>
+      <HeaderCard leftIcon="arrow-back-outline" title="RAPOR" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Paylaş"
+        accessibilityState={{ busy: sharing, disabled: sharing }}
+        disabled={sharing}
+        hitSlop={spacingUnit}
+        onPress={onShare}
+        style={chromeStyles.share}
+        testID="report-share"
+      >
+        {sharing ? (
+          <ActivityIndicator size="small" color={Palette.masterColor} />
+        ) : (
+          <Ionicons name="share-outline" size={24} color={Palette.dark1} />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export function ReportLoading() {
+  return (
+    <View style={chromeStyles.centre} testID="report-loading">
+      <ActivityIndicator size="large" color={Palette.masterColor} accessibilityLabel="Yükleniyor" />
+    </View>
+  );
+}
+
+export function ReportFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={chromeStyles.centre} testID="report-failed">
+      <Ionicons name="document-text-outline" size={48} color={Palette.dark} />
+      <Text style={chromeStyles.message}>Rapor görüntülenemedi.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tekrar Dene"
+        onPress={onRetry}
+        style={chromeStyles.retry}
+      >
+        <Text style={chromeStyles.retryLabel}>Tekrar Dene</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const chromeStyles = StyleSheet.create({
+  header: { justifyContent: 'center' },
+  share: {
+    position: 'absolute',
+    right: spacingUnit * 2,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacingUnit * 3,
+    backgroundColor: '#f5f5f5',
+  },
+  message: {
+    marginTop: spacingUnit * 2,
+    fontSize: FontSize.medium,
+    color: Palette.text,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: spacingUnit * 2,
+    paddingVertical: spacingUnit * 1.5,
+    paddingHorizontal: spacingUnit * 4,
+    borderRadius: spacingUnit,
+    backgroundColor: Palette.masterColor,
+  },
+  retryLabel: { color: Palette.onPrimary, fontSize: FontSize.medium },
+});

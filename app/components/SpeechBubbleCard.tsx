@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** A white speech bubble: the text, and under it its time stamp in grey. */
+export function SpeechBubbleCard({ text, stamp }: { text: string; stamp: string }) {
+  return (
+    <View style={bubbleStyles.bubble}>
+      <Text style={bubbleStyles.text}>{text}</Text>
+      <Text style={bubbleStyles.stamp}>{stamp}</Text>
+    </View>
+  );
+}
+
+const bubbleStyles = StyleSheet.create({
+  bubble: {
+    backgroundColor: '#fff',
+    margin: 5,
+    padding: 20,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 0,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: 'rgba(0, 0, 0, 0.12)' }],
+  },
+  text: { color: '#000', fontSize: 14, lineHeight: 20 },
+  stamp: { color: '#8c8b90', fontSize: 12, marginTop: 5, alignSelf: 'flex-end' },
+});

@@ -1,0 +1,140 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { failureText } from '../api/http';
+import { log } from '../api/log';
+import { asRecord, type Firm } from '../api/records';
+import { getFirm } from '../api/server';
+import { showAlert } from '../components/alert';
+import { HeaderCard } from '../components/HeaderCard';
+import type { SignedInScreenProps } from '../routes';
+import { useAppState } from '../state/StateProvider';
+import { FontSize, Palette, spacingUnit, Theme } from '../theme';
+
+type Props = SignedInScreenProps<'Bank'>;
+
+const COPIED_NOTICE_MS = 2000;
+
+export default function BankInformationScreen(_props: Props) {
+  const { getState } = useAppState();
+  const [bankText, setBankText] = useState('');
+  const [copied, setCopied] = useState(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The tab's screen lives as long as its tab set, so this runs once per tab set.
+  useEffect(() => {
+    let live = true;
+    async function fetchData() {
+      const result = await getFirm(getState(), 'checked');
+      if (!live) return;
+      if (!result.ok) {
+        log.error('Firma verisi alınamadı:', failureText(result.failure));
+        showAlert('Uyarı', 'Firma Bulunamadı: ' + result.failure.message);
+        return;
+      }
+      const text = asRecord<Firm>(result.value)?.BankAccountInformation;
+      if (typeof text !== 'string' || text === '') {
+        log.warn('BankAccountInformation alanı boş.');
+        return;
+      }
+      setBankText(text);
+      log.info('Banka bilgileri:', text);
+    }
+    void fetchData();
+    return () => {
+      live = false;
+      clearTimeout(noticeTimer.current);
+    };
+  }, [getState]);
+
+  async function copy() {
+    try {
+      await Clipboard.setStringAsync(bankText);
+    } catch (error) {
+      log.warn('Kopyalanamadı:', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    clearTimeout(noticeTimer.current);
+    setCopied(true);
+    noticeTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <HeaderCard title="Banka Bilgileri" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.card, styles.notice]}>
+          <Text style={[styles.noticeText, styles.noticeTitle]}>ÖNEMLİ NOT:</Text>
+          <Text style={[styles.noticeText, styles.noticeGap]}>LÜTFEN AÇIKLAMA KISMINA;</Text>
+          <Text style={styles.noticeText}>
+            BİNA ADI,İSİM SOYİSİM,BLOK VE DAİRE NUMARASINI BELİRTİNİZ.
+          </Text>
+        </View>
+        <View style={[styles.card, styles.account]} testID="bank-account-card">
+          <Text selectable style={styles.bankText} testID="bank-text">
+            {bankText}
+          </Text>
+          {bankText !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Kopyala"
+              onPress={() => void copy()}
+              style={styles.copy}
+            >
+              <Ionicons name="copy-outline" size={18} color={Palette.onPrimary} />
+              <Text style={styles.copyLabel}>Kopyala</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </ScrollView>
+      {copied ? (
+        <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
+          <Text style={styles.toastText} accessibilityRole="alert">
+            Kopyalandı
+          </Text>
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { padding: spacingUnit * 2, gap: spacingUnit * 2 },
+  card: { borderRadius: 20, padding: spacingUnit * 2.5 },
+  notice: { backgroundColor: Theme.COLORS.MASTERCOLOR },
+  noticeText: { color: Palette.white, fontSize: FontSize.small, fontWeight: '500' },
+  noticeTitle: { fontSize: FontSize.medium, fontWeight: 'bold' },
+  noticeGap: { marginTop: spacingUnit },
+  account: {
+    backgroundColor: Palette.white,
+    minHeight: 80,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0, 0, 0, 0.08)' }],
+  },
+  bankText: { fontSize: 14, lineHeight: 21, color: Theme.COLORS.MASTERCOLOR },
+  copy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: spacingUnit * 0.75,
+    marginTop: spacingUnit * 2,
+    paddingVertical: spacingUnit,
+    paddingHorizontal: spacingUnit * 2,
+    borderRadius: spacingUnit * 2,
+    backgroundColor: Palette.masterColor,
+  },
+  copyLabel: { color: Palette.onPrimary, fontSize: FontSize.small, fontWeight: '500' },
+  toast: {
+    position: 'absolute',
+    bottom: spacingUnit * 3,
+    alignSelf: 'center',
+    paddingVertical: spacingUnit,
+    paddingHorizontal: spacingUnit * 3,
+    borderRadius: spacingUnit * 3,
+    backgroundColor: 'rgba(33, 19, 13, 0.85)',
+  },
+  toastText: { color: Palette.white, fontSize: FontSize.small },
+});

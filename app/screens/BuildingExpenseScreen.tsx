@@ -1,0 +1,73 @@
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { answerBody, log } from '../api/log';
+import { asList, type BuildingExpense } from '../api/records';
+import { buildingExpensesAddress, getBuildingExpenses } from '../api/server';
+import { showAlert } from '../components/alert';
+import { BuildingExpenseCard } from '../components/BuildingExpenseCard';
+import { HeaderCard } from '../components/HeaderCard';
+import { SpinnerCard } from '../components/SpinnerCard';
+import type { RootScreenProps } from '../routes';
+import { useAppState } from '../state/StateProvider';
+import { Palette, spacingUnit } from '../theme';
+import { expenseFailureMessage, withShownDate } from './expenseList';
+import { useListLoad } from './useListLoad';
+
+type Props = RootScreenProps<'BuildingExpense'>;
+
+export default function BuildingExpenseScreen(_props: Props) {
+  const { getState } = useAppState();
+  const { items, loading, refreshing, refresh } = useListLoad<BuildingExpense>(async () => {
+    const state = getState();
+    log.info('Gider listesi adresi:', buildingExpensesAddress(state));
+    const result = await getBuildingExpenses(state);
+    if (!result.ok) {
+      const { failure } = result;
+      const message = expenseFailureMessage(failure);
+      if (failure.kind === 'status') log.error('API Hatası:', message);
+      else if (failure.kind === 'network') log.error('Ağ Hatası:', failure.method, failure.address);
+      else log.error('İstek Hazırlama Hatası:', failure.message);
+      showAlert('Uyarı', message);
+      return undefined;
+    }
+    const list = asList<unknown>(result.value);
+    if (!list) {
+      log.warn('API Yanıtı Beklenen Dizi Formatında Değil:', answerBody(result.value));
+      return [];
+    }
+    return list.map(withShownDate);
+  });
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <HeaderCard leftIcon="arrow-back-outline" title="Bina Giderleri" />
+      <View style={styles.band}>
+        {loading ? (
+          <SpinnerCard />
+        ) : (
+          <FlatList
+            data={items}
+            keyExtractor={(item) => String(item.ApartmentDebtId)}
+            renderItem={({ item }) => <BuildingExpenseCard item={item} />}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[Palette.masterColor]}
+                tintColor={Palette.masterColor}
+              />
+            }
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+  band: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { paddingBottom: spacingUnit * 2 },
+});

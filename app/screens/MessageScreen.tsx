@@ -1,0 +1,7 @@
+import type { RootScreenProps } from '../routes';
+import { messageFeed } from './inboxFeeds';
+import { InboxListScreen } from './InboxListScreen';
+
+export default function MessageScreen(_props: RootScreenProps<'Message'>) {
+  return <InboxListScreen feed={messageFeed} />;
+}

@@ -1,0 +1,7 @@
+import type { RootScreenProps } from '../routes';
+import { notificationFeed } from './inboxFeeds';
+import { InboxListScreen } from './InboxListScreen';
+
+export default function NotificationScreen(_props: RootScreenProps<'Notification'>) {
+  return <InboxListScreen feed={notificationFeed} />;
+}

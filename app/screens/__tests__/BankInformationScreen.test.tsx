@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert } from 'react-native';
+
+import { renderScreen } from '../../../jest/renderScreen';
+import type { RequestFailure } from '../../api/http';
+import * as server from '../../api/server';
+import { createAppStore } from '../../state/store';
+import BankInformationScreen from '../BankInformationScreen';
+
+jest.mock('../../api/server', () => ({ getFirm: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: jest.fn() }),
+}));
+
+const api = server as jest.Mocked<typeof server>;
+const BANK_TEXT = 'Ziraat Bankası\nIBAN: TR12 0001\n\nGaranti BBVA\nIBAN: TR34 0006';
+let alertSpy: jest.SpyInstance;
+let warnSpy: jest.SpyInstance;
+let errorSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open(answer: Awaited<ReturnType<typeof server.getFirm>>) {
+  api.getFirm.mockResolvedValue(answer);
+  const store = createAppStore();
+  await store.restore();
+  const utils = renderScreen(BankInformationScreen, { store });
+  await act(async () => {});
+  return utils;
+}
+
+test('the bank text keeps its lines, is selectable, and "Kopyala" copies all of it', async () => {
+  await open({ ok: true, value: { BankAccountInformation: BANK_TEXT } });
+  expect(api.getFirm).toHaveBeenCalledWith(expect.anything(), 'checked');
+  const text = screen.getByTestId('bank-text');
+  expect(text.props.children).toBe(BANK_TEXT); // line breaks and all
+  expect(text.props.selectable).toBe(true);
+  expect(screen.getByText('ÖNEMLİ NOT:')).toBeTruthy();
+
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Kopyala' }));
+  });
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(BANK_TEXT);
+  expect(screen.getByText('Kopyalandı')).toBeTruthy();
+  expect(alertSpy).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['an empty text', { BankAccountInformation: '' }],
+  ['no such field', { Phone: '0216' }],
+  ['an empty answer', ''],
+  ['a number in its place', { BankAccountInformation: 42 }],
+])('%s: only the warning, an empty card and no copy button', async (_, value) => {
+  await open({ ok: true, value });
+  expect(warnSpy).toHaveBeenCalledWith('BankAccountInformation alanı boş.');
+  expect(alertSpy).not.toHaveBeenCalled();
+  expect(screen.getByTestId('bank-text')).toHaveTextContent('');
+  expect(screen.queryByRole('button', { name: 'Kopyala' })).toBeNull();
+});
+
+test.each<[string, RequestFailure]>([
+  [
+    'status',
+    { kind: 'status', status: 500, body: 'x', message: 'Request failed with status code 500' },
+  ],
+  [
+    'network',
+    {
+      kind: 'network',
+      method: 'GET',
+      address: 'http://f/api/v2/firm',
+      message: 'Network request failed',
+    },
+  ],
+  ['request', { kind: 'request', message: 'Invalid URL: x' }],
+])('a %s failure is logged and told; the notice stays', async (_, failure) => {
+  await open({ ok: false, failure });
+  expect(errorSpy).toHaveBeenCalledWith(
+    'Firma verisi alınamadı:',
+    expect.stringContaining(failure.message),
+  );
+  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Firma Bulunamadı: ' + failure.message, undefined);
+  expect(screen.getByText('ÖNEMLİ NOT:')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Kopyala' })).toBeNull();
+});

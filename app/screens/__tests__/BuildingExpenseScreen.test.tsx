@@ -1,0 +1,142 @@
+import { act, screen } from '@testing-library/react-native';
+import { Alert, FlatList } from 'react-native';
+
+import { renderScreen } from '../../../jest/renderScreen';
+import type { RequestFailure } from '../../api/http';
+import * as server from '../../api/server';
+import { createAppStore } from '../../state/store';
+import BuildingExpenseScreen from '../BuildingExpenseScreen';
+import { expenseFailureMessage } from '../expenseList';
+
+jest.mock('../../api/server', () => ({
+  ...jest.requireActual('../../api/server'),
+  getBuildingExpenses: jest.fn(),
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: jest.fn() }),
+}));
+
+const api = server as jest.Mocked<typeof server>;
+const expense = {
+  ApartmentDebtId: 9001,
+  ServiceName: 'Ortak Alan Elektriği',
+  SupplierName: 'Boğaziçi Elektrik',
+  ExpiryDate: `/Date(${Date.UTC(2024, 0, 4, 22)}+0300)/`,
+  PaymentType: 'Otomatik Ödeme',
+  Debt: 1234.5,
+  Description: 'Merdiven aydınlatması',
+};
+
+let spies: Record<'log' | 'warn' | 'error', jest.SpyInstance>;
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  spies = {
+    log: jest.spyOn(console, 'log').mockImplementation(() => undefined),
+    warn: jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+    error: jest.spyOn(console, 'error').mockImplementation(() => undefined),
+  };
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open(answer: Awaited<ReturnType<typeof server.getBuildingExpenses>>) {
+  api.getBuildingExpenses.mockResolvedValue(answer);
+  const store = createAppStore();
+  await store.restore();
+  store.dispatch({ type: 'customer.buildingRef', payload: 12 });
+  renderScreen(BuildingExpenseScreen, { store });
+  expect(screen.getByTestId('spinner')).toBeTruthy();
+  await act(async () => {});
+  expect(screen.queryByTestId('spinner')).toBeNull();
+  return store;
+}
+
+test('a card per expense: the short date, the grouped amount, every line', async () => {
+  const store = await open({
+    ok: true,
+    value: [expense, { ...expense, ApartmentDebtId: 9002, ExpiryDate: '2024-01-05T10:00:00' }],
+  });
+  expect(spies.log).toHaveBeenCalledWith(
+    'Gider listesi adresi:',
+    `${store.getState().api.baseUrlV2}building-expense-list/12`,
+  );
+  expect(screen.getByText('Tarih: 05.01.2024')).toBeTruthy();
+  expect(screen.getByText('Tarih: 2024-01-05T10:00:00')).toBeTruthy();
+  expect(screen.getAllByText('1.234,50 ₺')).toHaveLength(2);
+  ['Firma: Boğaziçi Elektrik', 'Ödeme Tipi: Otomatik Ödeme', 'Belge No: 9002'].forEach((t) =>
+    expect(screen.getAllByText(t).length).toBeGreaterThan(0),
+  );
+  expect(
+    screen
+      .UNSAFE_getByType(FlatList)
+      .props.data.map((e: { ApartmentDebtId: number }) => e.ApartmentDebtId),
+  ).toEqual([9001, 9002]);
+  expect(spies.warn).not.toHaveBeenCalled();
+  expect(alertSpy).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['an object', { Message: 'yok' }, true],
+  ['null', null, true],
+  ['an empty array', [], false],
+])('%s: an empty list, no alert; the warning only for a non-list', async (_, value, warned) => {
+  await open({ ok: true, value });
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
+  expect(alertSpy).not.toHaveBeenCalled();
+  if (warned) {
+    expect(spies.warn).toHaveBeenCalledWith(
+      'API Yanıtı Beklenen Dizi Formatında Değil:',
+      JSON.stringify(value),
+    );
+  } else {
+    expect(spies.warn).not.toHaveBeenCalled();
+  }
+});
+
+const status = (body: unknown): RequestFailure => ({
+  kind: 'status',
+  status: 503,
+  body,
+  message: 'm',
+});
+
+test.each<[string, RequestFailure, string]>([
+  ['a text body as it came', status('Bakımda'), 'Hata Kodu: 503 - Bakımda'],
+  ['an empty body', status(''), 'Hata Kodu: 503 - Sunucu Hatası'],
+  ['no body', status(undefined), 'Hata Kodu: 503 - Sunucu Hatası'],
+  [
+    'a JSON body as compact JSON',
+    status({ Message: 'Bakım', Kod: [1, 2] }),
+    'Hata Kodu: 503 - {"Message":"Bakım","Kod":[1,2]}',
+  ],
+  [
+    'no answer',
+    { kind: 'network', method: 'GET', address: 'http://f/x', message: 'Network request failed' },
+    'Sunucuya Ulaşılamadı (Ağ Hatası).',
+  ],
+  [
+    'a request that could not be made',
+    { kind: 'request', message: 'Invalid URL: x' },
+    'Kod Hatası: Invalid URL: x',
+  ],
+])('the alert message for %s', (_, failure, message) => {
+  expect(expenseFailureMessage(failure)).toBe(message);
+});
+
+test.each<[string, RequestFailure, unknown[]]>([
+  ['status', status({ a: 1 }), ['API Hatası:', 'Hata Kodu: 503 - {"a":1}']],
+  [
+    'network',
+    { kind: 'network', method: 'GET', address: 'http://f/x', message: 'm' },
+    ['Ağ Hatası:', 'GET', 'http://f/x'],
+  ],
+  ['request', { kind: 'request', message: 'bad' }, ['İstek Hazırlama Hatası:', 'bad']],
+])('a %s failure: its alert and one error line, an empty list', async (_, failure, line) => {
+  await open({ ok: false, failure });
+  expect(alertSpy).toHaveBeenCalledWith('Uyarı', expenseFailureMessage(failure), undefined);
+  expect(spies.error).toHaveBeenCalledTimes(1);
+  expect(spies.error).toHaveBeenCalledWith(...line);
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
+});

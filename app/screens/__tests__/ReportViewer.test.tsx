@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+import { renderScreen } from '../../../jest/renderScreen';
+import { shareReport } from '../../reports/shareReport';
+import { createAppStore } from '../../state/store';
+import ReportViewer from '../ReportViewer';
+
+jest.mock('react-native-pdf', () => {
+  const { View } = jest.requireActual('react-native');
+  const PdfView = (props: object) => <View testID="pdf-view" {...props} />;
+  return { __esModule: true, default: PdfView };
+});
+jest.mock('../../reports/shareReport', () => ({ shareReport: jest.fn(async () => undefined) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: jest.fn() }),
+}));
+
+const REPORT = 'http://f/api/v1/report/bilanco/12/345/2025-03-01/2025-03-31?format=pdf&inline=true';
+let logSpy: jest.SpyInstance;
+let alertSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  const store = createAppStore();
+  await store.restore();
+  store.dispatch({ type: 'api.token', payload: 'flat-token' });
+  renderScreen(ReportViewer, { store, params: { reportUri: REPORT } });
+}
+
+const viewer = () => screen.UNSAFE_getByType(Pdf);
+
+test('the report is fetched uncached with the flat bearer header, and its page count logged', async () => {
+  await open();
+  expect(screen.getByText('RAPOR')).toBeTruthy();
+  expect(viewer().props.source).toEqual({
+    uri: REPORT,
+    cache: false,
+    headers: { Authorization: 'Bearer flat-token' },
+  });
+  expect(viewer().props.trustAllCerts).toBe(false);
+  expect(logSpy).toHaveBeenCalledWith('Rapor:', REPORT);
+  act(() => viewer().props.onLoadComplete(4, '/tmp/x.pdf', { width: 1, height: 1 }));
+  expect(logSpy).toHaveBeenCalledWith('PDF loaded,', 4, 'pages');
+  expect(screen.queryByText('Rapor görüntülenemedi.')).toBeNull();
+});
+
+test('a report that cannot be shown says so; "Tekrar Dene" loads it anew', async () => {
+  await open();
+  const first = viewer();
+  act(() => first.props.onError(new Error('HTTP 500')));
+  expect(logSpy).toHaveBeenCalledWith('Cannot render PDF', 'Error: HTTP 500');
+  expect(screen.getByText('Rapor görüntülenemedi.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(screen.queryByText('Rapor görüntülenemedi.')).toBeNull();
+  expect(viewer()).not.toBe(first); // a new viewer, so a new download
+  expect(alertSpy).not.toHaveBeenCalled();
+});
+
+test('"Paylaş" shares the report with the bearer header; a failure is told', async () => {
+  await open();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paylaş' })));
+  expect(shareReport).toHaveBeenCalledWith(REPORT, { Authorization: 'Bearer flat-token' });
+  expect(alertSpy).not.toHaveBeenCalled();
+
+  jest.mocked(shareReport).mockRejectedValueOnce(new Error('no space'));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paylaş' })));
+  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Rapor paylaşılamadı.', undefined);
+});
