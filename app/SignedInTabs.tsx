@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SignedInTabParamList } from './routes';
 import { tabScreens } from './screenRegistry';
@@ -11,6 +12,7 @@ const Tab = createBottomTabNavigator<SignedInTabParamList>();
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 const INACTIVE_GLYPH = '#a9a9a9';
+const TAB_BAR_HEIGHT = 65;
 
 function tabIcon(glyph: Glyph) {
   function TabIcon({ focused }: { focused: boolean }) {
@@ -22,6 +24,9 @@ function tabIcon(glyph: Glyph) {
 }
 
 export default function SignedInTabs() {
+  // The bar pads itself by the bottom inset; it comes on top of the height, so glyph and label
+  // keep their 65 points above a home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -31,7 +36,7 @@ export default function SignedInTabs() {
         tabBarActiveTintColor: Palette.masterColor,
         tabBarStyle: {
           backgroundColor: '#fefefe',
-          height: 65,
+          height: TAB_BAR_HEIGHT + bottom,
           borderTopWidth: 1,
           borderTopColor: Palette.gray,
         },
