@@ -9,11 +9,15 @@ type Props = {
   onPress: () => void;
   /** A smaller second line under the label. */
   hint?: string;
+  /** Glyph colour, for a brand of its own (WhatsApp). */
+  tint?: string;
+  /** The full-width tile: a bigger badge and a chevron. */
+  wide?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A dashboard entry point: a glyph in a soft badge and its label. */
-export function HomeTile({ label, glyph, onPress, hint, style }: Props) {
+export function HomeTile({ label, glyph, onPress, hint, tint, wide, style }: Props) {
   return (
     <Pressable
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, style]}
@@ -21,11 +25,17 @@ export function HomeTile({ label, glyph, onPress, hint, style }: Props) {
       accessibilityRole="button"
       accessibilityLabel={hint ? `${label}. ${hint}` : label}
     >
-      <View style={styles.badge}>
-        <Ionicons name={glyph} size={22} color={Palette.masterDarkColor} />
+      <View
+        style={[
+          styles.badge,
+          wide && styles.wideBadge,
+          tint ? { backgroundColor: `${tint}1f` } : null,
+        ]}
+      >
+        <Ionicons name={glyph} size={wide ? 32 : 22} color={tint ?? Palette.masterDarkColor} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.label} numberOfLines={2}>
+        <Text style={[styles.label, wide && styles.wideLabel]} numberOfLines={2}>
           {label}
         </Text>
         {hint ? (
@@ -34,6 +44,7 @@ export function HomeTile({ label, glyph, onPress, hint, style }: Props) {
           </Text>
         ) : null}
       </View>
+      {wide ? <Ionicons name="chevron-forward" size={20} color={Palette.masterColor} /> : null}
     </Pressable>
   );
 }
@@ -59,7 +70,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacingUnit,
   },
+  wideBadge: { width: 60, height: 60, borderRadius: 30, marginRight: 2 * spacingUnit },
   texts: { flex: 1 },
+  wideLabel: { fontSize: FontSize.medium },
   label: { fontSize: FontSize.small, fontWeight: '600', color: Palette.dark1 },
   hint: { fontSize: FontSize.xsmall, color: Palette.darkText, marginTop: 2 },
 });

@@ -187,8 +187,8 @@ export default function HomeScreen({ navigation }: Props) {
   const tileWidth = width / 2 - 1.5 * spacingUnit;
   const half = { width: tileWidth, height: 10 * spacingUnit };
 
-  const tile = (label: string, glyph: IoniconName, onPress: () => void) => (
-    <HomeTile label={label} glyph={glyph} onPress={onPress} style={half} />
+  const tile = (label: string, glyph: IoniconName, onPress: () => void, tint?: string) => (
+    <HomeTile label={label} glyph={glyph} onPress={onPress} tint={tint} style={half} />
   );
 
   return (
@@ -266,6 +266,7 @@ export default function HomeScreen({ navigation }: Props) {
           'Whatsapp Destek',
           'logo-whatsapp',
           () => void openLink(whatsappLink(getState().whatsapp ?? '')),
+          Palette.whatsappColor,
         )}
         {tile(
           'Müşteri Temsilcisi',
@@ -283,6 +284,7 @@ export default function HomeScreen({ navigation }: Props) {
         label="Haritada Görüntüle"
         hint="Yol tarifi almak için tıklayınız"
         glyph="navigate-circle-outline"
+        wide
         onPress={() => void openLink(directionsLink(getState().mapLocation ?? ''))}
         style={styles.mapTile}
       />
