@@ -38,6 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.kapimo.app',
+      // The snapshot holds personal data: no cloud or device-transfer copies of it.
+      allowBackup: false,
       adaptiveIcon: { backgroundColor: '#9D85FB', foregroundImage: './assets/logo/icon.png' },
     },
     web: { favicon: './assets/logo/icon.png', name: 'Kapimo', shortName: 'Kapimo' },
@@ -47,7 +49,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'react-native-blob-util',
       'expo-sharing',
-      ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
+      // Android: plain HTTP only to the hosts above, as on iOS.
+      ['./config/withNetworkSecurity', { cleartextHosts }],
     ],
     extra: { appConfig },
   };

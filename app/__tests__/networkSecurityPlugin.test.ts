@@ -69,3 +69,15 @@ test('the plugin points the manifest at the configuration and writes both varian
   expect(read('debug')).toContain('<base-config cleartextTrafficPermitted="true" />');
   fs.rmSync(root, { recursive: true, force: true });
 });
+
+test('the app config: no backups, and the plugin with the hosts of the plain-HTTP roots', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const appConfig = require('../../app.config').default({ config: {} }) as ExpoConfig;
+  const { baseUrl } = jest.requireActual('../../config/loadConfig').loadAppConfig();
+  expect(appConfig.android?.allowBackup).toBe(false);
+  expect(appConfig.plugins).toContainEqual([
+    './config/withNetworkSecurity',
+    { cleartextHosts: [new URL(baseUrl).hostname] },
+  ]);
+  expect(JSON.stringify(appConfig)).not.toContain('usesCleartextTraffic');
+});
