@@ -255,7 +255,8 @@ describe('failures', () => {
     api.getFirm.mockImplementation(answer);
     await emit('blur');
     await emit('focus');
-    expect(alertSpy).toHaveBeenCalledWith('Uyarı', `Firma Bulunamadı: ${text}`, undefined);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(lastAlert().slice(0, 2)).toEqual(['Uyarı', `Firma Bulunamadı: ${text}`]);
     expect(store.getState()).toMatchObject({
       mapLocation: firm.Specode,
       whatsapp: firm.Specode2,
