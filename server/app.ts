@@ -1,14 +1,17 @@
-// The demo firm server: Fastify app, hooks (CORS, faults, bearer check, request log) and routes.
+// The demo firm server: Fastify app, hooks (CORS, faults, bearer check, security headers,
+// request log) and routes.
 import type { AddressInfo } from 'node:net';
 
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { AuthError, registerBearerCheck } from './auth';
-import type { DemoContext } from './context';
+import type { DemoContext, Limits } from './context';
 import { HttpError } from './errors';
 import { applyFault, FaultRegistry } from './faults';
 import { loggablePath } from './http';
+import { AttemptLimiter } from './limits';
+import { API_POLICY, appOrigins, originAllowed, pagePolicy, webAppPolicy } from './policy';
 import { demoRoutes } from './routes/demo';
 import { flatRoutes } from './routes/flat';
 import { pageRoutes } from './routes/pages';
@@ -22,6 +25,32 @@ import { webFile } from './web';
 export type { DemoServerOptions } from './settings';
 
 const RESERVED = /^\/(api|__demo|odeme|tamiro)(\/|$)/;
+/** How often expired tokens are forgotten. */
+export const TOKEN_SWEEP_MS = 60 * 1000;
+
+function limitsFor(settings: DemoSettings): Limits {
+  const now = () => settings.now().getTime();
+  const window = settings.failureWindowMinutes * 60 * 1000;
+  return {
+    tokens: new AttemptLimiter(settings.tokenRequestsPerMinute, 60 * 1000, now),
+    loginByCustomer: new AttemptLimiter(settings.loginFailureLimit, window, now),
+    loginByAddress: new AttemptLimiter(settings.addressFailureLimit, window, now),
+    reminderByNumber: new AttemptLimiter(settings.loginFailureLimit, window, now),
+    reminderByAddress: new AttemptLimiter(settings.addressFailureLimit, window, now),
+  };
+}
+
+/** The origins of the API roots the app is configured with. */
+function apiOrigins(settings: DemoSettings): string[] {
+  const roots = [settings.appConfig.baseUrl, settings.appConfig.baseUrlV2];
+  return roots.flatMap((root) => {
+    try {
+      return [new URL(root).origin];
+    } catch {
+      return [];
+    }
+  });
+}
 
 function clientMessage(error: FastifyError): string {
   switch (error.code) {
@@ -49,14 +78,29 @@ export interface DemoApp {
 
 export async function buildDemoApp(options: DemoServerOptions = {}): Promise<DemoApp> {
   const settings = resolveSettings(options);
-  const store = new DemoStore(settings.now, settings.tokenTtlSeconds * 1000);
+  const limits = limitsFor(settings);
+  const store = new DemoStore(
+    settings.now,
+    {
+      tokenTtlMs: settings.tokenTtlHours * 3600 * 1000,
+      maxTokens: settings.maxTokens,
+      maxPendingPerFlat: settings.maxPendingPerFlat,
+      maxPending: settings.maxPending,
+    },
+    () => {
+      for (const limiter of Object.values(limits)) limiter.clear();
+    },
+  );
   const faults = settings.faults ? new FaultRegistry() : null;
   let origin = settings.publicOrigin ?? originFor(settings.host, settings.port);
+  let allowed = appOrigins(origin, settings.corsOrigins);
   const ctx: DemoContext = {
     settings,
     store,
     keys: sealKeys(settings.appConfig.sealKey, settings.appConfig.sealIv),
     origin: () => origin,
+    appOrigins: () => allowed,
+    limits,
     faults,
   };
   const log = settings.log;
@@ -72,12 +116,17 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
   });
   await app.register(formbody);
 
+  const sweep = setInterval(() => store.sweepTokens(), TOKEN_SWEEP_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
   app.addHook('onRequest', async (request, reply) => {
-    const cors = settings.corsOrigins;
     const from = request.headers.origin;
-    if (cors === '*') reply.header('access-control-allow-origin', '*');
-    else if (from && cors.includes(from)) reply.header('access-control-allow-origin', from);
-    if (cors !== '*') reply.header('vary', 'Origin');
+    if (allowed === '*') reply.header('access-control-allow-origin', '*');
+    else if (from && originAllowed(from, allowed)) {
+      reply.header('access-control-allow-origin', from);
+    }
+    if (allowed !== '*') reply.header('vary', 'Origin');
     reply.header('access-control-expose-headers', 'Content-Disposition');
     if (request.method === 'OPTIONS') {
       reply
@@ -100,6 +149,21 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
   }
 
   registerBearerCheck(app, ctx);
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    if (!reply.hasHeader('content-security-policy')) {
+      const type = String(reply.getHeader('content-type') ?? '');
+      if (type.startsWith('text/html')) {
+        const html = typeof payload === 'string' ? payload : '';
+        reply.header('content-security-policy', pagePolicy(html, allowed));
+      } else if (!type.startsWith('application/pdf')) {
+        reply.header('content-security-policy', API_POLICY);
+      }
+    }
+    return payload;
+  });
 
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
@@ -125,7 +189,7 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
   flatRoutes(app, ctx);
   paymentRoutes(app, ctx);
   pageRoutes(app, ctx);
-  if (faults) demoRoutes(app, ctx, faults);
+  if (faults) await app.register(async (scope) => demoRoutes(scope, ctx, faults));
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = request.url.split('?')[0];
@@ -135,7 +199,13 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
       !RESERVED.test(urlPath)
     ) {
       const file = await webFile(settings.webRoot, urlPath);
-      if (file) return reply.type(file.type).header('cache-control', 'no-cache').send(file.body);
+      if (file) {
+        return reply
+          .type(file.type)
+          .header('cache-control', 'no-cache')
+          .header('content-security-policy', webAppPolicy(origin, apiOrigins(settings)))
+          .send(file.body);
+      }
     }
     return reply.code(404).send({ message: 'İstenen adres bulunamadı.' });
   });
@@ -145,7 +215,9 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
     ctx,
     settings,
     setListeningPort(port) {
-      if (!settings.publicOrigin) origin = originFor(settings.host, port);
+      if (settings.publicOrigin) return;
+      origin = originFor(settings.host, port);
+      allowed = appOrigins(origin, settings.corsOrigins);
     },
     reset() {
       store.reset();
@@ -164,7 +236,7 @@ export interface DemoServer {
   baseUrlV2: string;
   app: FastifyInstance;
   close(): Promise<void>;
-  /** Back to the seed data; tokens, pending payments and faults are dropped. */
+  /** Back to the seed data; tokens, pending payments, attempt counters and faults are dropped. */
   reset(): void;
 }
 

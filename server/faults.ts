@@ -32,7 +32,7 @@ export interface Fault extends Required<Pick<FaultSpec, 'endpoint' | 'times'>> {
   empty: boolean;
   delayMs: number;
   drop: boolean;
-  matcher: RegExp;
+  matcher: string[];
 }
 
 const ERROR_PAGE =
@@ -45,14 +45,44 @@ export function endpointOf(url: string): string {
   return pathOnly.replace(/^\/+/, '').replace(/^api\//, '');
 }
 
-function patternOf(endpoint: string): RegExp {
+/** The literal pieces of an endpoint pattern between its "*" wildcards. */
+function patternOf(endpoint: string): string[] {
   const clean = endpoint
     .trim()
     .split('?')[0]
     .replace(/^\/+/, '')
     .replace(/^api\//, '');
-  const parts = clean.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`^${parts.join('.*')}/?$`);
+  return clean.split('*');
+}
+
+/**
+ * Whether the pieces, with any run of characters between them, make up the whole text. Each
+ * piece is searched once, from where the last one ended, so the time grows with the text's
+ * length and never explodes on runs of "*".
+ */
+export function wildcardMatch(pieces: string[], text: string): boolean {
+  const first = pieces[0];
+  if (pieces.length === 1) return text === first;
+  const last = pieces[pieces.length - 1];
+  if (text.length < first.length + last.length) return false;
+  if (!text.startsWith(first) || !text.endsWith(last)) return false;
+  let at = first.length;
+  const end = text.length - last.length;
+  for (let i = 1; i < pieces.length - 1; i++) {
+    if (pieces[i] === '') continue;
+    const found = text.indexOf(pieces[i], at);
+    if (found < 0 || found + pieces[i].length > end) return false;
+    at = found + pieces[i].length;
+  }
+  return true;
+}
+
+/** An endpoint matches with or without one trailing "/". */
+function matches(pieces: string[], endpoint: string): boolean {
+  return (
+    wildcardMatch(pieces, endpoint) ||
+    (endpoint.endsWith('/') && wildcardMatch(pieces, endpoint.slice(0, -1)))
+  );
 }
 
 export class FaultRegistry {
@@ -65,6 +95,7 @@ export class FaultRegistry {
     if (typeof s.endpoint !== 'string' || s.endpoint.trim() === '') {
       throw badRequest('"endpoint" alanı gerekli (ör. "v1/token").');
     }
+    if (s.endpoint.length > 500) throw badRequest('"endpoint" en fazla 500 karakter olabilir.');
     const times = s.times ?? 1;
     if (!Number.isInteger(times) || times < 1)
       throw badRequest('"times" 1 ya da daha büyük olmalıdır.');
@@ -115,7 +146,7 @@ export class FaultRegistry {
       (f) =>
         f.times > 0 &&
         (f.method === null ? method !== 'OPTIONS' : f.method === method) &&
-        f.matcher.test(endpoint),
+        matches(f.matcher, endpoint),
     );
     if (!fault) return null;
     fault.times -= 1;

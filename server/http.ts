@@ -33,15 +33,46 @@ export function withQuery(address: string, values: Record<string, string>): stri
 
 const VISIBLE_QUERY_KEYS = new Set(['format', 'inline', 'mobile', 'isOwner', 'apartmentRef']);
 
+/** Paths under customer/ that hold no secret: the flat's lists, the application, the removal. */
+const CUSTOMER_LIST_ROUTES =
+  /^(?:(?:all|tenant)-debts(?:\/\d{1,15}\/\d{1,15})?|new-customer|remove)$/;
+/** Segments after which every segment may be a secret: a re-login password, a phone number. */
+const SECRET_PARENTS = ['customer', 'remember-information-by-cellphone'];
+
+function decodedLower(segment: string): string {
+  try {
+    return decodeURIComponent(segment).toLowerCase();
+  } catch {
+    return segment.toLowerCase();
+  }
+}
+
+/** Masks every segment after customer/ (whatever its case or encoding) but the known lists. */
+function maskPath(pathPart: string): string {
+  const segments = pathPart.split('/');
+  // A "%2F" can hide the parent inside one segment: look at the decoded pieces too.
+  const at = segments.findIndex((seg) =>
+    decodedLower(seg)
+      .split('/')
+      .some((piece) => SECRET_PARENTS.includes(piece)),
+  );
+  if (at < 0) return pathPart;
+  const parent = decodedLower(segments[at]);
+  const rest = segments.slice(at + 1);
+  if (parent === 'customer' && CUSTOMER_LIST_ROUTES.test(rest.join('/'))) return pathPart;
+  const mask = (seg: string) => (seg === '' ? '' : '***');
+  const head = SECRET_PARENTS.includes(parent) ? [segments[at]] : [mask(segments[at])];
+  return [...segments.slice(0, at), ...head, ...rest.map(mask)].join('/');
+}
+
 /**
- * The request's address for the log: the re-login password and the reminder's phone number
- * are masked, and so is every query value that is not known to be harmless.
+ * The request's address for the log: every segment after customer/ (the re-login password)
+ * and after the reminder's path (the phone number) is masked, except the known list routes,
+ * and so is every query value that is not known to be harmless.
  */
 export function loggablePath(url: string): string {
   const [pathPart, query] = url.split(/\?(.*)/s, 2);
-  let p = pathPart
-    .replace(/^(\/api\/v1\/customer\/[^/]+\/)[^/]+\/?$/, '$1***')
-    .replace(/^(\/api\/v1\/remember-information-by-cellphone\/)[^/]+/, '$1***');
+  let p = maskPath(pathPart);
   if (query) {
     const shown = query
       .split('&')

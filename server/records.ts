@@ -48,7 +48,8 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 
 /**
  * The record with exactly the schema's fields (extra fields are refused), each of its kind.
- * `what` names the record in the messages.
+ * Only own properties count, so "__proto__", "constructor" or "toString" are extra fields like
+ * any other. `what` names the record in the messages.
  */
 export function checkRecord<S extends Schema>(
   value: unknown,
@@ -57,12 +58,12 @@ export function checkRecord<S extends Schema>(
 ): RecordOf<S> {
   if (!isPlainObject(value)) throw badRequest(`${what} bir JSON nesnesi olmalıdır.`);
   for (const [field, kind] of Object.entries(schema)) {
-    if (!(field in value)) throw badRequest(`${what}: "${field}" alanı eksik.`);
+    if (!Object.hasOwn(value, field)) throw badRequest(`${what}: "${field}" alanı eksik.`);
     if (!fits(kind, value[field])) {
       throw badRequest(`${what}: "${field}" alanı ${KIND_NAMES[kind]} olmalıdır.`);
     }
   }
-  const extra = Object.keys(value).find((key) => !(key in schema));
+  const extra = Object.keys(value).find((key) => !Object.hasOwn(schema, key));
   if (extra !== undefined) throw badRequest(`${what}: beklenmeyen alan "${extra}".`);
   return value as RecordOf<S>;
 }

@@ -1,10 +1,26 @@
 // The demo firm's state in memory: seed data, bearer tokens, pending card payments.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { serverDate } from './dates';
 import type { Collection, Customer, Debt, Flat, FlatMessage, SeedData } from './model';
 import { sumLira } from './money';
 import { createSeed } from './seed';
+
+export interface StoreLimits {
+  tokenTtlMs: number;
+  maxTokens: number;
+  maxPendingPerFlat: number;
+  maxPending: number;
+}
+
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
+const NO_PASSWORD = digest('');
+
+/** Compares two secrets in time that tells nothing of where, or in how long, they differ. */
+export function sameSecret(given: string, expected: string): boolean {
+  return timingSafeEqual(digest(given), digest(expected));
+}
 
 /** Whose list a request asks for: the owner's (everything of the flat) or the tenant's. */
 export type View = 'owner' | 'tenant';
@@ -39,37 +55,72 @@ export interface OrderOutcome {
 
 const WARNING_DAYS = 10;
 export const PENDING_PAYMENT_MS = 15 * 60 * 1000;
+/** Outcomes of settled orders kept for their result pages. */
+const MAX_ORDERS = 10000;
 
 export class DemoStore {
   data!: SeedData;
   readonly tokens = new Map<string, TokenEntry>();
+  /** Tokens no login has bound yet, oldest first: the first to go when tokens run over the cap. */
+  private readonly unbound = new Set<string>();
   readonly pending = new Map<string, PendingPayment>();
   readonly orders = new Map<string, OrderOutcome>();
+  /** Password digests by customer number, made from the seed at every reset. */
+  private passwords = new Map<string, Buffer>();
   applications: string[] = [];
   deviceRegistrations = 0;
 
   constructor(
     readonly now: () => Date,
-    private readonly tokenTtlMs: number,
+    private readonly limits: StoreLimits,
+    /** Called at every reset, after the data is seeded again (the attempt counters). */
+    private readonly onReset: () => void = () => {},
   ) {
     this.reset();
   }
 
   reset(): void {
     this.data = createSeed(this.now());
+    this.passwords = new Map(this.data.customers.map((c) => [c.customerNo, digest(c.password)]));
     this.tokens.clear();
+    this.unbound.clear();
     this.pending.clear();
     this.orders.clear();
     this.applications = [];
     this.deviceRegistrations = 0;
+    this.onReset();
   }
 
   // Tokens
 
   issueToken(): { token: string; expiresIn: number } {
+    const { tokenTtlMs, maxTokens } = this.limits;
+    while (this.tokens.size >= maxTokens) {
+      const oldest = this.unbound.values().next().value ?? this.tokens.keys().next().value;
+      this.dropToken(oldest as string);
+    }
     const token = randomBytes(32).toString('base64url');
-    this.tokens.set(token, { expiresAt: this.now().getTime() + this.tokenTtlMs, customerNo: null });
-    return { token, expiresIn: Math.floor(this.tokenTtlMs / 1000) };
+    this.tokens.set(token, { expiresAt: this.now().getTime() + tokenTtlMs, customerNo: null });
+    this.unbound.add(token);
+    return { token, expiresIn: Math.floor(tokenTtlMs / 1000) };
+  }
+
+  bindToken(token: string, entry: TokenEntry, customerNo: string): void {
+    entry.customerNo = customerNo;
+    this.unbound.delete(token);
+  }
+
+  private dropToken(token: string): void {
+    this.tokens.delete(token);
+    this.unbound.delete(token);
+  }
+
+  /** Forgets every expired token (run on a timer). */
+  sweepTokens(): void {
+    const now = this.now().getTime();
+    for (const [token, entry] of this.tokens) {
+      if (entry.expiresAt <= now) this.dropToken(token);
+    }
   }
 
   /** The live entry of a token; an expired one is forgotten. */
@@ -77,7 +128,7 @@ export class DemoStore {
     const entry = this.tokens.get(token);
     if (!entry) return null;
     if (entry.expiresAt <= this.now().getTime()) {
-      this.tokens.delete(token);
+      this.dropToken(token);
       return null;
     }
     return entry;
@@ -89,9 +140,13 @@ export class DemoStore {
 
   // Customers and flats
 
+  /** The customer whose number and password these are; the password is compared by digest. */
   findCustomer(customerNo: string, password: string): Customer | null {
     const c = this.data.customers.find((x) => x.customerNo === customerNo && !x.removed);
-    return c && c.password === password ? c : null;
+    const expected = c ? this.passwords.get(c.customerNo) : undefined;
+    // Unknown numbers are compared too, so that the answer takes as long.
+    const same = timingSafeEqual(digest(password), expected ?? NO_PASSWORD);
+    return c && expected && same ? c : null;
   }
 
   activeCustomer(customerNo: string | null): Customer | null {
@@ -124,8 +179,10 @@ export class DemoStore {
 
   removeCustomer(customer: Customer): void {
     customer.removed = true;
-    for (const entry of this.tokens.values()) {
-      if (entry.customerNo === customer.customerNo) entry.customerNo = null;
+    for (const [token, entry] of this.tokens) {
+      if (entry.customerNo !== customer.customerNo) continue;
+      entry.customerNo = null;
+      this.unbound.add(token);
     }
   }
 
@@ -237,10 +294,21 @@ export class DemoStore {
 
   // Card payments
 
+  /** Keeps a new pending payment; over a cap (per flat, in all) the oldest ones are dropped. */
   addPending(p: Omit<PendingPayment, 'id' | 'createdAt'>): PendingPayment {
     const now = this.now().getTime();
+    const { maxPendingPerFlat, maxPending } = this.limits;
+    let ofFlat = 0;
+    for (const old of this.pending.values()) if (old.apartmentRef === p.apartmentRef) ofFlat += 1;
     for (const [id, old] of this.pending) {
-      if (now - old.createdAt > 2 * PENDING_PAYMENT_MS) this.pending.delete(id);
+      const stale = now - old.createdAt > 2 * PENDING_PAYMENT_MS;
+      const overFlat = old.apartmentRef === p.apartmentRef && ofFlat >= maxPendingPerFlat;
+      if (!stale && !overFlat) continue;
+      this.pending.delete(id);
+      if (old.apartmentRef === p.apartmentRef) ofFlat -= 1;
+    }
+    while (this.pending.size >= maxPending) {
+      this.pending.delete(this.pending.keys().next().value as string);
     }
     const pending: PendingPayment = {
       ...p,
@@ -275,6 +343,8 @@ export class DemoStore {
       }
     }
     this.orders.set(p.orderId, outcome);
+    if (this.orders.size > MAX_ORDERS)
+      this.orders.delete(this.orders.keys().next().value as string);
     return outcome;
   }
 

@@ -1,4 +1,6 @@
 // Helpers for the server's own tests: a demo server on a free port, tokens, logins, sealed bodies.
+import { randomBytes } from 'node:crypto';
+
 import { type DemoServer, startDemoServer } from './app';
 import { sealKeys, sealRecord } from './seal';
 import type { DemoServerOptions } from './settings';
@@ -90,4 +92,55 @@ export async function startTestServer(options: DemoServerOptions = {}): Promise<
   };
 
   return { server, call, token, login, sealed, close: () => server.close() };
+}
+
+/** A fresh text in the form of a version 1 UUID. */
+export function orderId(): string {
+  const h = randomBytes(16).toString('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-1${h.slice(13, 16)}-8${h.slice(17, 20)}-${h.slice(20, 32)}`;
+}
+
+export interface DebtRow {
+  ApartmentDebtId: number;
+  DebtExpiryStatus: string;
+  TotalPrice: number;
+  DebtName: string;
+}
+
+export interface FlatRefs {
+  BuildingRef: number;
+  ApartmentRef: number;
+}
+
+const commaText = (x: number, decimals?: number) =>
+  (decimals === undefined ? String(x) : x.toFixed(decimals)).replace('.', ',');
+
+/** A valid payment request for the debts of the flat, in 3 instalments at the 3 % plan. */
+export function payRecord(
+  t: TestServer,
+  flat: FlatRefs,
+  chosen: DebtRow[],
+  overrides: Record<string, unknown> = {},
+) {
+  const master = chosen.reduce((s, d) => s + d.TotalPrice, 0);
+  return {
+    Name: 'Ahmet',
+    Surname: 'Yılmaz',
+    Amount: commaText(Math.round((master + (3 * master) / 100) * 100) / 100, 2),
+    MasterAmount: commaText(master),
+    CardNumber: '4111111111111111',
+    CardHolderName: 'AHMET YILMAZ',
+    CardExpireDateMonth: '7',
+    CardExpireDateYear: '2029',
+    Installment: '3',
+    CardCVV2: '123',
+    SelectedDebtIds: chosen.map((d) => `${d.ApartmentDebtId},`).join(''),
+    OkUrl: `${t.server.url}/odeme/islem-sonucu?mobile=1`,
+    FailUrl: `${t.server.url}/odeme/hatali-islem?mobile=1`,
+    BuildingRef: flat.BuildingRef,
+    ApartmentRef: flat.ApartmentRef,
+    OrderID: orderId(),
+    Address: 'Papatya Apartmanı No: 7',
+    ...overrides,
+  };
 }

@@ -13,14 +13,14 @@ describe('token request', () => {
   });
   afterAll(() => t.close());
 
-  it('answers a fresh bearer token with a long expiry for the form-encoded password grant', async () => {
+  it('answers a fresh bearer token that lives hours for the form-encoded password grant', async () => {
     const res = await t.call('/api/v1/token', { form: TOKEN_FORM });
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe('no-store');
     const body = res.json();
     expect(body.token_type).toBe('bearer');
     expect(body.access_token).toMatch(/^[\w-]{32,}$/);
-    expect(body.expires_in).toBeGreaterThan(7 * 24 * 3600);
+    expect(body.expires_in).toBe(12 * 3600);
     expect(await t.token()).not.toBe(body.access_token);
   });
 
@@ -54,7 +54,7 @@ describe('bearer check', () => {
   const clock = testClock();
   let t: TestServer;
   beforeAll(async () => {
-    t = await startTestServer({ now: clock.now, tokenTtlSeconds: 3600 });
+    t = await startTestServer({ now: clock.now, tokenTtlHours: 1 });
   });
   afterAll(() => t.close());
 
@@ -123,7 +123,7 @@ describe('login and re-login', () => {
     expect(lines.join('\n')).not.toContain('sakin123');
     expect(lines).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(/^GET \/api\/v1\/customer\/1002\/\*\*\* 200 /),
+        expect.stringMatching(/^GET \/api\/v1\/customer\/\*\*\*\/\*\*\* 200 /),
       ]),
     );
   });

@@ -133,12 +133,12 @@ describe('card payment', () => {
     ['a 15-digit card number', { CardNumber: '411111111111111' }, 400],
     ['a two-digit CVV', { CardCVV2: '12' }, 400],
     ['an expired card', { CardExpireDateMonth: '1', CardExpireDateYear: '2026' }, 400],
-    ['a debt of another flat', { SelectedDebtIds: '201,' }, 403],
+    ['a debt of another flat', { SelectedDebtIds: '201,' }, 400],
     ['no debt', { SelectedDebtIds: '' }, 400],
     ['a master amount that is not the debts’ sum', { MasterAmount: '1,5' }, 400],
     ['an amount that is no plan’s price', { Amount: '1,00' }, 400],
     ['a plan that no bank offers', { Installment: '4' }, 400],
-    ['another building', { BuildingRef: 20 }, 403],
+    ['another building', { BuildingRef: 20 }, 400],
     ['an order number that is not a UUID', { OrderID: 'abc' }, 400],
     ['a mistyped reference', { ApartmentRef: '345' }, 400],
     ['an unknown field', { Extra: 1 }, 400],
@@ -157,6 +157,6 @@ describe('card payment', () => {
       BuildingRef: 20,
       ApartmentRef: 502,
     });
-    expect((await t.call('/api/v1/pay', { json: stopped })).status).toBe(403);
+    expect((await t.call('/api/v1/pay', { json: stopped })).status).toBe(400);
   });
 });

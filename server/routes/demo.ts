@@ -1,10 +1,25 @@
-// Control API for tests; registered only when faults are enabled.
+// Control API for tests; registered only when faults are enabled. It takes JSON bodies only and
+// no request from another site's page, so a page elsewhere cannot plant a fault.
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from '../context';
+import { forbidden, HttpError } from '../errors';
 import type { FaultRegistry } from '../faults';
 
 export function demoRoutes(app: FastifyInstance, ctx: DemoContext, faults: FaultRegistry): void {
+  app.addHook('onRequest', async (request) => {
+    const from = request.headers.origin;
+    if (from !== undefined && from !== ctx.origin()) {
+      throw forbidden('Demo denetimi yalnızca sunucunun kendi adresinden kullanılabilir.');
+    }
+    const type = request.headers['content-type'];
+    const length = Number(request.headers['content-length'] ?? 0);
+    const hasBody = length > 0 || request.headers['transfer-encoding'] !== undefined;
+    if ((type !== undefined || hasBody) && !/^application\/json\b/i.test(String(type ?? ''))) {
+      throw new HttpError(415, 'Demo denetimi yalnızca "application/json" gövde kabul eder.');
+    }
+  });
+
   app.post('/__demo/reset', async () => {
     ctx.store.reset();
     faults.clear();

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { DemoContext } from '../context';
 import { trDateTime } from '../dates';
-import { badRequest, forbidden, HttpError, notFound } from '../errors';
+import { badRequest, HttpError } from '../errors';
 import { messagePage, resultPage, threeDPage } from '../html';
 import { requireJson, sendHtml, withQuery } from '../http';
 import { formatLira, parseCommaAmount, sumLira, toKurus } from '../money';
@@ -41,15 +41,25 @@ const FAIL_TEXTS: Record<FailReason, string> = {
   paid: 'Seçilen borçlardan biri zaten ödenmiş. Ödeme alınmadı.',
 };
 
-function returnAddress(text: string, field: string): string {
-  let url: URL;
+const MAX_RETURN_ADDRESS_BYTES = 2048;
+
+/** The same answer for every request that does not fit the flat, its debts or their total. */
+const PAY_REFUSED = 'Ödeme isteği bu daire ve seçilen borçlar için kabul edilmedi.';
+
+/** OkUrl and FailUrl must be pages of our own payment site, so no flow leaves it. */
+function returnAddress(text: string, field: string, siteRoot: string): string {
+  if (Buffer.byteLength(text, 'utf8') > MAX_RETURN_ADDRESS_BYTES) {
+    throw badRequest(`"${field}" en fazla ${MAX_RETURN_ADDRESS_BYTES} bayt olabilir.`);
+  }
+  const root = new URL(siteRoot);
+  let url: URL | null = null;
   try {
     url = new URL(text);
   } catch {
-    throw badRequest(`"${field}" geçerli bir adres değil.`);
+    // Refused below.
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw badRequest(`"${field}" http ya da https adresi olmalıdır.`);
+  if (!url || url.origin !== root.origin || !url.pathname.startsWith(`${root.pathname}/`)) {
+    throw badRequest(`"${field}" ödeme sitesinin (${siteRoot}/) bir adresi olmalıdır.`);
   }
   return url.toString();
 }
@@ -57,9 +67,18 @@ function returnAddress(text: string, field: string): string {
 export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const { store } = ctx;
 
+  /** Refuses a payment that does not match the server's data; the log keeps the reason. */
+  const mismatch = (reason: string): never => {
+    ctx.settings.log?.(`POST /api/v1/pay refused: ${reason}`);
+    throw badRequest(PAY_REFUSED);
+  };
+
   app.post('/api/v1/pay', async (request) => {
     requireJson(request);
     const r = checkRecord(request.body, PAY_RECORD, 'Ödeme kaydı');
+    const siteRoot = `${ctx.origin()}/odeme`;
+    const okUrl = returnAddress(r.OkUrl, 'OkUrl', siteRoot);
+    const failUrl = returnAddress(r.FailUrl, 'FailUrl', siteRoot);
 
     const installment =
       typeof r.Installment === 'string'
@@ -84,39 +103,41 @@ export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
     if (store.orderIdUsed(r.OrderID)) {
       throw new HttpError(409, 'Bu sipariş numarası daha önce kullanıldı.');
     }
-    const okUrl = returnAddress(r.OkUrl, 'OkUrl');
-    const failUrl = returnAddress(r.FailUrl, 'FailUrl');
-
-    const flat = store.flat(r.ApartmentRef);
-    if (!flat) throw notFound('Daire bulunamadı.');
-    if (flat.buildingRef !== r.BuildingRef) throw forbidden('Daire bu binaya ait değil.');
-    const payers = store.flatCustomers(flat.apartmentRef);
-    if (payers.length > 0 && payers.every((c) => c.stopMobilePayment)) {
-      throw forbidden('Online ödeme hizmeti bu daire için kapalıdır.');
-    }
-
     if (!/^(\d{1,12},)+$/.test(r.SelectedDebtIds)) {
       throw badRequest('"SelectedDebtIds" virgülle biten borç numaraları olmalıdır (41,42,).');
     }
     const debtIds = r.SelectedDebtIds.split(',').filter(Boolean).map(Number);
     if (new Set(debtIds).size !== debtIds.length)
       throw badRequest('Aynı borç birden çok kez seçilmiş.');
-    const debts = debtIds.map((id) => store.data.debts.find((d) => d.id === id));
-    if (debts.some((d) => !d || d.apartmentRef !== flat.apartmentRef)) {
-      throw forbidden('Seçilen borçlar bu daireye ait değil.');
-    }
-    if (debts.some((d) => d!.paidAt !== null)) {
-      throw new HttpError(409, 'Seçilen borçlardan biri zaten ödenmiş.');
-    }
-
     const master = parseCommaAmount(r.MasterAmount);
     const amount = parseCommaAmount(r.Amount);
     if (master === null || amount === null) {
       throw badRequest('Tutarlar virgüllü ondalık biçiminde olmalıdır (103,00).');
     }
+    const offered = store.data.banks.some((b) => b.plans.some((p) => p.name === installment));
+    if (!offered) throw badRequest('Bu taksit seçeneği sunulmuyor.');
+
+    // From here on every refusal is the same, so that flats, debts and totals cannot be probed.
+    const flat = store.flat(r.ApartmentRef);
+    if (!flat) return mismatch(`no flat ${r.ApartmentRef}`);
+    if (flat.buildingRef !== r.BuildingRef) {
+      return mismatch(`flat ${flat.apartmentRef} is not in building ${r.BuildingRef}`);
+    }
+    const payers = store.flatCustomers(flat.apartmentRef);
+    if (payers.length > 0 && payers.every((c) => c.stopMobilePayment)) {
+      return mismatch(`card payments are stopped for flat ${flat.apartmentRef}`);
+    }
+    const debts = debtIds.map((id) => store.data.debts.find((d) => d.id === id));
+    const foreign = debtIds.filter((_id, i) => debts[i]?.apartmentRef !== flat.apartmentRef);
+    if (foreign.length > 0) {
+      return mismatch(`debts ${foreign.join(',')} are not of flat ${flat.apartmentRef}`);
+    }
+    const paid = debts.filter((d) => d!.paidAt !== null).map((d) => d!.id);
+    if (paid.length > 0) return mismatch(`debts ${paid.join(',')} are paid`);
+
     const due = sumLira(debts.map((d) => debtTotal(d!)));
     if (toKurus(master) !== toKurus(due) || due <= 0) {
-      throw badRequest('"MasterAmount" seçilen borçların toplamıyla aynı değil.');
+      return mismatch(`MasterAmount ${master} is not the debts' total ${due}`);
     }
     // The price of each plan with this number of instalments, as the app computes it.
     const noCommission = payers.some((c) => c.stopCommission);
@@ -129,9 +150,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
         ])
         .map((rate) => master + (rate * master) / 100),
     );
-    if (prices.length === 0) throw badRequest('Bu taksit seçeneği sunulmuyor.');
     if (!prices.some((p) => Math.abs(p - amount) < 0.006)) {
-      throw badRequest('"Amount" seçilen taksit seçeneğinin tutarıyla aynı değil.');
+      return mismatch(`Amount ${amount} is no price of plan ${installment}`);
     }
 
     const pending = store.addPending({
@@ -181,25 +201,34 @@ export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return reply.header('cache-control', 'no-store').redirect(target, 303);
   });
 
+  /**
+   * The payment site's result pages. Only the success page of an order that went through
+   * posts "OK"; an unknown or failed order, on either page, posts "FAIL".
+   */
   const showResult =
-    (ok: boolean) => async (request: { query: unknown; body: unknown }, reply: FastifyReply) => {
+    (successPage: boolean) =>
+    async (request: { query: unknown; body: unknown }, reply: FastifyReply) => {
       const fields = {
         ...(isPlainObject(request.body) ? request.body : {}),
         ...(isPlainObject(request.query) ? request.query : {}),
       };
       const orderId = typeof fields.OrderID === 'string' ? fields.OrderID : '';
       const outcome = store.orders.get(orderId);
-      let text: string;
-      if (ok) {
-        text =
-          outcome?.ok && outcome.documentNo !== null
+      if (successPage && outcome?.ok) {
+        const text =
+          outcome.documentNo !== null
             ? `Ödemeniz başarıyla alındı. Tutar ${formatLira(outcome.amount)}, belge no ${outcome.documentNo}.`
             : 'Ödeme işleminiz tamamlandı.';
-      } else {
-        const reason = outcome?.reason ?? (fields.Hata as FailReason | undefined);
-        text = reason && reason in FAIL_TEXTS ? FAIL_TEXTS[reason] : 'Ödeme işlemi tamamlanamadı.';
+        return sendHtml(reply, resultPage(true, text));
       }
-      return sendHtml(reply, resultPage(ok, text));
+      const reason = outcome ? outcome.reason : fields.Hata;
+      const text =
+        typeof reason === 'string' && Object.hasOwn(FAIL_TEXTS, reason)
+          ? FAIL_TEXTS[reason as FailReason]
+          : successPage
+            ? 'Ödeme işlemi doğrulanamadı. Ödeme alınmadı.'
+            : 'Ödeme işlemi tamamlanamadı.';
+      return sendHtml(reply, resultPage(false, text));
     };
   for (const [path, ok] of [
     ['/odeme/islem-sonucu', true],

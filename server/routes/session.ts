@@ -1,23 +1,32 @@
 // Token, login, automatic re-login, password reminder, membership, account removal,
 // device registration and the firm record.
-import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
-
-import { ownFlat } from '../auth';
+import { bearerToken, ownFlat } from '../auth';
 import type { DemoContext } from '../context';
-import { badRequest, forbidden, notFound } from '../errors';
+import { badRequest, forbidden, HttpError, notFound } from '../errors';
 import { requireJson, sendNull } from '../http';
+import type { AttemptLimiter } from '../limits';
+import type { Customer } from '../model';
 import { checkRecord, isPlainObject, wholeParam } from '../records';
 import { openSealedBody } from '../seal';
+import { sameSecret } from '../store';
 
 const bearer = { config: { bearer: true } };
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'utf8');
-  const y = Buffer.from(b, 'utf8');
-  return x.length === y.length && timingSafeEqual(x, y);
+const tooMany = () =>
+  new HttpError(429, 'Çok fazla deneme yapıldı. Lütfen bir süre sonra tekrar deneyiniz.');
+
+type Counters = [AttemptLimiter, string][];
+
+/** Refuses while any of the counters is used up. */
+function refuseWhenBlocked(counters: Counters): void {
+  if (counters.some(([limiter, key]) => limiter.blocked(key))) throw tooMany();
 }
+
+const recordAll = (counters: Counters) => {
+  for (const [limiter, key] of counters) limiter.record(key);
+};
 
 function oauthError(reply: FastifyReply, error: string, message: string) {
   return reply
@@ -27,9 +36,31 @@ function oauthError(reply: FastifyReply, error: string, message: string) {
 }
 
 export function sessionRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const { store } = ctx;
+  const { store, limits } = ctx;
+
+  /**
+   * The customer of a login or re-login. Failures are counted per customer number and per
+   * client address; once either is used up, every attempt is refused until the window passes,
+   * whatever the password.
+   */
+  function logIn(request: FastifyRequest, customerNo: string, password: string): Customer | null {
+    const counters: Counters = [
+      [limits.loginByCustomer, customerNo],
+      [limits.loginByAddress, request.ip],
+    ];
+    refuseWhenBlocked(counters);
+    const customer = store.findCustomer(customerNo, password);
+    if (!customer) {
+      recordAll(counters);
+      return null;
+    }
+    limits.loginByCustomer.forget(customerNo);
+    store.bindToken(bearerToken(request)!, request.tokenEntry!, customer.customerNo);
+    return customer;
+  }
 
   app.post('/api/v1/token', async (request, reply) => {
+    if (!limits.tokens.take(request.ip)) throw tooMany();
     const type = String(request.headers['content-type'] ?? '').toLowerCase();
     if (!type.startsWith('application/x-www-form-urlencoded')) {
       return oauthError(
@@ -51,8 +82,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: DemoContext): void {
     if (
       typeof username !== 'string' ||
       typeof password !== 'string' ||
-      !sameText(username, tokenUserName) ||
-      !sameText(password, tokenPassword)
+      // Both compared, so that a wrong user name takes as long as a wrong password.
+      ![sameSecret(username, tokenUserName), sameSecret(password, tokenPassword)].every(Boolean)
     ) {
       return oauthError(reply, 'invalid_grant', 'Kullanıcı adı veya şifre hatalı.');
     }
@@ -78,9 +109,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: DemoContext): void {
       ctx.keys,
       'Giriş kaydı',
     );
-    const customer = store.findCustomer(userName, password);
+    const customer = logIn(request, userName, password);
     if (!customer) return sendNull(reply);
-    request.tokenEntry!.customerNo = customer.customerNo;
     return store.customerRecord(customer, ctx.origin());
   });
 
@@ -88,9 +118,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: DemoContext): void {
     '/api/v1/customer/:username/:password',
     bearer,
     async (request, reply) => {
-      const customer = store.findCustomer(request.params.username, request.params.password);
+      const customer = logIn(request, request.params.username, request.params.password);
       if (!customer) return sendNull(reply);
-      request.tokenEntry!.customerNo = customer.customerNo;
       return store.customerRecord(customer, ctx.origin());
     },
   );
@@ -99,7 +128,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: DemoContext): void {
     '/api/v1/remember-information-by-cellphone/:phone',
     bearer,
     async (request, reply) => {
-      if (!store.customerByPhone(request.params.phone)) {
+      // Every lookup counts: its answer tells whether the number is on record.
+      const { phone } = request.params;
+      const number = phone.replace(/\D/g, '').slice(-10) || phone;
+      const counters: Counters = [
+        [limits.reminderByNumber, number],
+        [limits.reminderByAddress, request.ip],
+      ];
+      refuseWhenBlocked(counters);
+      recordAll(counters);
+      if (!store.customerByPhone(phone)) {
         return reply.code(404).send({ message: 'Bu cep numarasına kayıtlı müşteri bulunamadı.' });
       }
       // The demo sends no SMS; the answer is what the app expects when one was sent.

@@ -1,0 +1,68 @@
+// What browsers may do with our answers: the content security policies of the web app, of the
+// server's own pages and of the API, and the origins allowed to call the API and frame pages.
+import { createHash } from 'node:crypto';
+
+import { devServerOrigins } from './settings';
+
+/** Origins other than our own that may call the API and frame the payment pages. */
+export function appOrigins(own: string, configured: string[] | '*'): string[] | '*' {
+  if (configured === '*') return '*';
+  return [...new Set([own, ...devServerOrigins(own), ...configured])];
+}
+
+export function originAllowed(origin: string, allowed: string[] | '*'): boolean {
+  return allowed === '*' || allowed.includes(origin);
+}
+
+const sources = (list: string[]) => [...new Set(list)].join(' ');
+
+/** The exported web app (index.html and the files it loads, the pdf.js worker among them). */
+export function webAppPolicy(own: string, apiOrigins: string[]): string {
+  return [
+    "default-src 'self'",
+    // The 3-D Secure screen shows the issuer's page in a sandboxed srcdoc frame, which inherits
+    // this policy and must run the page's own inline scripts.
+    "script-src 'self' 'unsafe-inline'",
+    // react-native-web and the font loader add style elements; index.html carries one.
+    "style-src 'self' 'unsafe-inline'",
+    // Pictures of the bundle, and canvases or decoded images that pdf.js hands over as data.
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    // The API roots may live on another origin than the web app.
+    `connect-src ${sources(["'self'", ...apiOrigins])}`,
+    // pdf.js runs its worker from our own files (public/), or from a blob that wraps it.
+    "worker-src 'self' blob:",
+    // The issuer page's form posts to the payment site, whose pages then open in that frame.
+    `frame-src ${sources(["'self'", own])}`,
+    `form-action ${sources(["'self'", own])}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    // The srcdoc frame counts the app page as its ancestor.
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+const hashOf = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
+ * A page of our own: only the inline scripts it was built with run (by their hashes), and only
+ * the app, on our origin or an allowed one, may frame it (the payment pages run in its frame).
+ */
+export function pagePolicy(html: string, framers: string[] | '*'): string {
+  const scripts = [...html.matchAll(/<script(?:\s[^>]*)?>([\s\S]*?)<\/script>/gi)].map((m) =>
+    hashOf(m[1]),
+  );
+  return [
+    "default-src 'none'",
+    `script-src ${scripts.length > 0 ? sources(scripts) : "'none'"}`,
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data:",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${framers === '*' ? '*' : sources(["'self'", ...framers])}`,
+  ].join('; ');
+}
+
+/** JSON answers are data, never a document. */
+export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
