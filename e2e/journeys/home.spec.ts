@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { formatAmountGroupedWithCurrency } from '../../app/format';
-import { expect, lastAlert, signIn, snap, test } from '../support';
+import { appUrl, expect, injectFault, lastAlert, signIn, snap, test } from '../support';
 
 type Customer = { username: string; password: string };
 const owner = { username: '1001', password: 'malik123' };
@@ -94,6 +94,30 @@ test('coming back to the home tab loads the firm and the debts again', async ({ 
   await page.getByRole('tab', { name: /Ana Sayfa/ }).click();
   await Promise.all([firm, debts]);
   await expect(homeTotal(page)).toBeVisible();
+});
+
+test('failed loads on return: the firm alert, and the shown total stays', async ({
+  page,
+  request,
+}) => {
+  const { total } = await signInToHome(page, owner, 'all-debts');
+  await expect(homeTotal(page)).toHaveText(formatAmountGroupedWithCurrency(total));
+  await page.getByRole('tab', { name: /Borçlar/ }).click();
+  await injectFault(request, { endpoint: 'v2/firm', method: 'GET', status: 500, html: true });
+  await injectFault(request, {
+    endpoint: 'v1/customer/all-debts/*',
+    method: 'GET',
+    status: 502,
+    html: true,
+  });
+  await page.getByRole('tab', { name: /Ana Sayfa/ }).click();
+  const alert = lastAlert(page);
+  await expect(alert.title).toHaveText('Uyarı');
+  await expect(alert.message).toHaveText(/^Firma Bulunamadı: Request failure: .+/);
+  await alert.press('Tamam');
+  await expect(homeTotal(page)).toHaveText(formatAmountGroupedWithCurrency(total));
+  // Both faults were met: the debt load failed too.
+  expect(await (await request.get(`${appUrl()}/__demo/faults`)).json()).toEqual([]);
 });
 
 test('the logout dialog: "Vazgeç" stays, "Çıkış Yap" leaves for good', async ({ page }) => {
