@@ -13,9 +13,12 @@ export type QueuedAlert = {
   buttons: AlertButton[];
 };
 
+// Without buttons the system dialog would say "OK"; the app speaks Turkish, as in the browser.
+const defaultButtons: AlertButton[] = [{ text: 'Tamam' }];
+
 // Phones show the system dialog; the queue below only exists in the browser build.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : defaultButtons);
 }
 
 const noAlerts: readonly QueuedAlert[] = [];

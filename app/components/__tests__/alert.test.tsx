@@ -13,13 +13,17 @@ jest.mock('../alert', () => {
 });
 
 describe('showAlert on phones', () => {
-  it('hands title, message and buttons to the system alert', () => {
+  const buttons = [{ text: 'Vazgeç', style: 'cancel' as const }, { text: 'Sil' }];
+  it.each([
+    ['its buttons', buttons, buttons],
+    ['"Tamam" without buttons', undefined, [{ text: 'Tamam' }]],
+    ['"Tamam" for an empty list', [], [{ text: 'Tamam' }]],
+  ])('hands title and message to the system alert, with %s', (_, given, shown) => {
     const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const buttons = [{ text: 'Vazgeç', style: 'cancel' as const }, { text: 'Sil' }];
 
-    showAlert('Dikkat', 'Hesabınız silinecek.', buttons);
+    showAlert('Dikkat', 'Hesabınız silinecek.', given);
 
-    expect(spy).toHaveBeenCalledWith('Dikkat', 'Hesabınız silinecek.', buttons);
+    expect(spy).toHaveBeenCalledWith('Dikkat', 'Hesabınız silinecek.', shown);
     spy.mockRestore();
   });
 });

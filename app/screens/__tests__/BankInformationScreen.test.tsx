@@ -89,7 +89,9 @@ test.each<[string, RequestFailure]>([
     'Firma verisi alınamadı:',
     expect.stringContaining(failure.message),
   );
-  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Firma Bulunamadı: ' + failure.message, undefined);
+  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Firma Bulunamadı: ' + failure.message, [
+    { text: 'Tamam' },
+  ]);
   expect(screen.getByText('ÖNEMLİ NOT:')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Kopyala' })).toBeNull();
 });

@@ -135,7 +135,9 @@ test.each<[string, RequestFailure, unknown[]]>([
   ['request', { kind: 'request', message: 'bad' }, ['İstek Hazırlama Hatası:', 'bad']],
 ])('a %s failure: its alert and one error line, an empty list', async (_, failure, line) => {
   await open({ ok: false, failure });
-  expect(alertSpy).toHaveBeenCalledWith('Uyarı', expenseFailureMessage(failure), undefined);
+  expect(alertSpy).toHaveBeenCalledWith('Uyarı', expenseFailureMessage(failure), [
+    { text: 'Tamam' },
+  ]);
   expect(spies.error).toHaveBeenCalledTimes(1);
   expect(spies.error).toHaveBeenCalledWith(...line);
   expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);

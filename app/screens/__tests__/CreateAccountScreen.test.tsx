@@ -46,7 +46,9 @@ test.each(['Adınız', 'Soyadınız', 'Telefon', 'Kullanıcı Adı', 'Şifre'])(
   'an empty "%s" is refused and nothing is sent',
   async (label) => {
     await submit({ ...filled, [label]: '' });
-    expect(alertSpy).toHaveBeenCalledWith('Dikkat', 'Tüm alanlar doldurulmalıdır!', undefined);
+    expect(alertSpy).toHaveBeenCalledWith('Dikkat', 'Tüm alanlar doldurulmalıdır!', [
+      { text: 'Tamam' },
+    ]);
     expect(api.createCustomer).not.toHaveBeenCalled();
   },
 );
@@ -67,7 +69,7 @@ test('an accepted application sends the seven fields as typed and goes back', as
     ['Password', 'çok gizli'],
     ['Address', ''],
   ]);
-  expect(alertSpy).toHaveBeenCalledWith('Bilgi', 'Başvurunuz alındı.', undefined);
+  expect(alertSpy).toHaveBeenCalledWith('Bilgi', 'Başvurunuz alındı.', [{ text: 'Tamam' }]);
   expect(navigation.goBack).toHaveBeenCalled();
 });
 
@@ -80,7 +82,7 @@ test.each([
 ])('a refused application keeps the form (%p)', async (value, message) => {
   api.createCustomer.mockResolvedValue({ ok: true, value });
   const { navigation } = await submit(filled);
-  expect(alertSpy).toHaveBeenCalledWith('Hata', message, undefined);
+  expect(alertSpy).toHaveBeenCalledWith('Hata', message, [{ text: 'Tamam' }]);
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Adınız').props.value).toBe(' Ayşe');
 });
@@ -97,11 +99,9 @@ test.each([
 ])('%s: the alert shows its message, the log no password', async (_, failure) => {
   api.createCustomer.mockResolvedValue({ ok: false, failure: failure as never });
   await submit(filled);
-  expect(alertSpy).toHaveBeenCalledWith(
-    'Hata',
-    'Hesap oluşturulamadı: ' + failure.message,
-    undefined,
-  );
+  expect(alertSpy).toHaveBeenCalledWith('Hata', 'Hesap oluşturulamadı: ' + failure.message, [
+    { text: 'Tamam' },
+  ]);
   const logged = JSON.stringify((console.log as jest.Mock).mock.calls);
   expect(logged).toContain('Hesap oluşturma hatası:');
   expect(logged).not.toContain('çok gizli');

@@ -183,7 +183,7 @@ describe('selection', () => {
     expect(alertSpy).toHaveBeenCalledWith(
       'Uyarı',
       'Ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
-      undefined,
+      [{ text: 'Tamam' }],
     );
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
@@ -236,18 +236,16 @@ describe('loads', () => {
     api.getDebts.mockImplementation(() => Promise.resolve({ ok: false, failure } as never));
     await regainFocus();
     expect(errorSpy).toHaveBeenCalledWith(...line);
-    expect(alertSpy).toHaveBeenCalledWith(
-      'Hata',
-      'Veriler yüklenirken bir sorun oluştu.',
-      undefined,
-    );
+    expect(alertSpy).toHaveBeenCalledWith('Hata', 'Veriler yüklenirken bir sorun oluştu.', [
+      { text: 'Tamam' },
+    ]);
     expect(shownIds()).toEqual(['43', '44']);
     expect(within(payButton()!).getByText('30.00 ₺')).toBeOnTheScreen();
   });
 
   test('without a token: the connection alert, no request, no spinner left', async () => {
     await open({ token: '' });
-    expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Bağlantı sağlanamadı!', undefined);
+    expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Bağlantı sağlanamadı!', [{ text: 'Tamam' }]);
     expect(api.getDebts).not.toHaveBeenCalled();
     expect(screen.queryByTestId('spinner')).toBeNull();
   });

@@ -30,7 +30,7 @@ test('without a period the report does not open', async () => {
   const { navigation } = await open('borclu-listesi');
   expect(screen.getByText('Borçlu Listesi')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Raporu Görüntüle' }));
-  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Lütfen dönem seçiniz!', undefined);
+  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Lütfen dönem seçiniz!', [{ text: 'Tamam' }]);
   expect(navigation.navigate).not.toHaveBeenCalled();
 });
 

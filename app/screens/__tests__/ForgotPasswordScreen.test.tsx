@@ -29,7 +29,7 @@ test('an empty number is refused and nothing is sent', async () => {
   expect(alertSpy).toHaveBeenCalledWith(
     'Uyarı',
     'Lütfen sistemde kayıtlı cep numaranızı giriniz!',
-    undefined,
+    [{ text: 'Tamam' }],
   );
   expect(api.remindPassword).not.toHaveBeenCalled();
 });
@@ -73,7 +73,7 @@ test.each([
   const { navigation } = await send(' 5551112233');
   // Sent as typed, spaces included.
   expect(api.remindPassword).toHaveBeenCalledWith(expect.anything(), ' 5551112233');
-  expect(alertSpy).toHaveBeenCalledWith(title, message, undefined);
+  expect(alertSpy).toHaveBeenCalledWith(title, message, [{ text: 'Tamam' }]);
   expect(navigation.navigate).toHaveBeenCalledTimes(toLogin ? 1 : 0);
   if (toLogin) expect(navigation.navigate).toHaveBeenCalledWith('Login');
 });

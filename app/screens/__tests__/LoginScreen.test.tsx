@@ -76,7 +76,7 @@ describe('refusals before sending', () => {
     await open(options);
     type(username, password);
     await press('Giriş Yap');
-    expect(alertSpy).toHaveBeenCalledWith('Uyarı', message, undefined);
+    expect(alertSpy).toHaveBeenCalledWith('Uyarı', message, [{ text: 'Tamam' }]);
     expect(api.login).not.toHaveBeenCalled();
   });
 });
@@ -123,7 +123,7 @@ test('a stopped app: state and snapshot saved, the alert shows, the screen stays
   expect(alertSpy).toHaveBeenCalledWith(
     'Uyarı',
     'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
-    undefined,
+    [{ text: 'Tamam' }],
   );
   expect(store.getState().customer.IsStopMobileLogin).toBe(true);
   expect(navigation.navigate).not.toHaveBeenCalled();
@@ -179,7 +179,7 @@ test.each([[''], [null], [{}]])('an empty answer (%p) finds no customer', async 
   const { store, navigation } = await open();
   type('1001', 'malik123');
   await press('Giriş Yap');
-  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Kullanıcı bulunamadı', undefined);
+  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Kullanıcı bulunamadı', [{ text: 'Tamam' }]);
   expect(store.getState().api.isLogin).toBe(false);
   expect(navigation.navigate).not.toHaveBeenCalled();
   expect(await AsyncStorage.getItem('user')).toBeNull();
@@ -217,7 +217,7 @@ describe('failures', () => {
     const { store, navigation } = await open();
     type('1001', 'malik123');
     await press('Giriş Yap');
-    if (alert) expect(alertSpy).toHaveBeenCalledWith(alert[0], alert[1], undefined);
+    if (alert) expect(alertSpy).toHaveBeenCalledWith(alert[0], alert[1], [{ text: 'Tamam' }]);
     else expect(alertSpy).not.toHaveBeenCalled();
     expect(errorSpy.mock.calls[0][0]).toBe(label);
     expect(JSON.stringify(errorSpy.mock.calls)).not.toContain('malik123');

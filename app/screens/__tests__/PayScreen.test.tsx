@@ -154,7 +154,7 @@ describe('instalment options', () => {
     expect(alertSpy).toHaveBeenCalledWith(
       'Uyarı',
       'Taksit seçenekleri alınamadı. Lütfen tekrar deneyin.',
-      undefined,
+      [{ text: 'Tamam' }],
     );
     expect(screen.queryAllByTestId('installment-option')).toHaveLength(0);
     expect(total()).toBe('100 ₺');
@@ -223,7 +223,7 @@ describe('confirming', () => {
     expect(alertSpy).toHaveBeenLastCalledWith(
       'Hata',
       'Ödeme başlatılamadı. Lütfen tekrar deneyin.',
-      undefined,
+      [{ text: 'Tamam' }],
     );
     expect(navigation.navigate).not.toHaveBeenCalled();
     const logged = JSON.stringify(errorSpy.mock.calls);
@@ -260,7 +260,7 @@ describe('confirming', () => {
     if ('card' in setup || 'agreements' in setup) fillCard('card' in setup ? setup.card : {});
     if ('agreements' in setup) tickAgreements();
     confirm();
-    expect(alertSpy).toHaveBeenCalledWith(title, message, undefined);
+    expect(alertSpy).toHaveBeenCalledWith(title, message, [{ text: 'Tamam' }]);
     expect(payCalls()).toHaveLength(0);
   });
 
@@ -272,11 +272,9 @@ describe('confirming', () => {
     fillCard();
     tickAgreements();
     confirm();
-    expect(alertSpy).toHaveBeenCalledWith(
-      'Uyarı',
-      'Lütfen bir taksit seçeneği seçiniz.',
-      undefined,
-    );
+    expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Lütfen bir taksit seçeneği seçiniz.', [
+      { text: 'Tamam' },
+    ]);
     expect(payCalls()).toHaveLength(0);
   });
 });

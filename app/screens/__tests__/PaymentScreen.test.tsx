@@ -116,14 +116,14 @@ test.each([
   if (line) expect(errorSpy).toHaveBeenCalledWith(...line);
   else expect(errorSpy).not.toHaveBeenCalled();
   expect(alertSpy).toHaveBeenCalledTimes(1);
-  expect(alertSpy).toHaveBeenCalledWith('Hata', message, undefined);
+  expect(alertSpy).toHaveBeenCalledWith('Hata', message, [{ text: 'Tamam' }]);
   expect(screen.getByRole('button', { name: /^Kredi Kartı/ })).toBeOnTheScreen();
   expect(screen.queryByTestId('spinner')).toBeNull();
 });
 
 test('without a token: the connection alert and no request', async () => {
   await open({ token: '' });
-  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Bağlantı sağlanamadı!', undefined);
+  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Bağlantı sağlanamadı!', [{ text: 'Tamam' }]);
   expect(api.getCollections).not.toHaveBeenCalled();
   expect(screen.getByTestId('no-payment')).toBeOnTheScreen();
 });

@@ -74,5 +74,5 @@ test('"Paylaş" shares the report with the bearer header; a failure is told', as
 
   jest.mocked(shareReport).mockRejectedValueOnce(new Error('no space'));
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paylaş' })));
-  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Rapor paylaşılamadı.', undefined);
+  expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Rapor paylaşılamadı.', [{ text: 'Tamam' }]);
 });

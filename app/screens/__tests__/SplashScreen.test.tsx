@@ -118,11 +118,9 @@ describe('start-up without a saved session', () => {
     const { navigation, store } = start();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy).toHaveBeenCalledWith(
-      'Hata',
-      'API token alınamadı: Network request failed',
-      undefined,
-    );
+    expect(alertSpy).toHaveBeenCalledWith('Hata', 'API token alınamadı: Network request failed', [
+      { text: 'Tamam' },
+    ]);
     expect(errorSpy.mock.calls[0][0]).toBe('Token alma hatası:');
     expect(api.getFirm).not.toHaveBeenCalled();
     expect(store.getState().api.token).toBe('');
@@ -147,11 +145,9 @@ describe('start-up without a saved session', () => {
     api.getFirm.mockImplementation(answer);
     const { navigation, store } = start();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
-    expect(alertSpy).toHaveBeenCalledWith(
-      'Uyarı',
-      'Firma Bilgisi Alınamadı: ' + message,
-      undefined,
-    );
+    expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Firma Bilgisi Alınamadı: ' + message, [
+      { text: 'Tamam' },
+    ]);
     expect(logSpy.mock.calls.some((c) => c[0] === 'Firma hatası:')).toBe(true);
     expect(store.getState().mapLocation).toBe('');
   });
@@ -221,7 +217,9 @@ describe('start-up with a saved session', () => {
       api.relogin.mockImplementation(() => ok(empty));
       const { navigation, store } = start();
       await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login'));
-      expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Oturum bilgileri geçerli değil.', undefined);
+      expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Oturum bilgileri geçerli değil.', [
+        { text: 'Tamam' },
+      ]);
       expect(store.getState().customer.firstName).toBe('Eski');
     },
   );
@@ -234,7 +232,7 @@ describe('start-up with a saved session', () => {
       expect(alertSpy).toHaveBeenCalledWith(
         'Uyarı',
         'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',
-        undefined,
+        [{ text: 'Tamam' }],
       ),
     );
     expect(store.getState().api.isLogin).toBe(true);

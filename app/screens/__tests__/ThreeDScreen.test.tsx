@@ -107,7 +107,7 @@ describe('the outcome from the payment site', () => {
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
       expect(store.getState().creditCard).toEqual(card);
     }
-    expect(alertSpy).toHaveBeenCalledWith(title, shown, undefined);
+    expect(alertSpy).toHaveBeenCalledWith(title, shown, [{ text: 'Tamam' }]);
 
     // A repeated message does not lead anywhere a second time.
     post(data);
