@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import SignedInTabs from '../SignedInTabs';
 
@@ -25,9 +26,10 @@ function tabBarStyles(bottom: number) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
   return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height > 0,
-  ).map((node) => StyleSheet.flatten(node.props.style));
+    (node) => typeof node.type === 'string' && Number(styleOf(node)?.height) > 0,
+  ).map(styleOf);
 }
 
 test.each([
