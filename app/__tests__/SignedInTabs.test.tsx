@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import SignedInTabs from '../SignedInTabs';
 
@@ -26,9 +25,10 @@ function tabBarStyles(bottom: number) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style);
+  type Node = typeof screen.UNSAFE_root;
+  const styleOf = (node: Node) => StyleSheet.flatten(node.props.style);
   return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && Number(styleOf(node)?.height) > 0,
+    (node: Node) => typeof node.type === 'string' && Number(styleOf(node)?.height) > 0,
   ).map(styleOf);
 }
 
