@@ -19,6 +19,8 @@ module.exports = defineConfig([
       'server/dist/*',
       '.expo/*',
       'e2e/.web-dist/*',
+      // pdf.js worker, copied as published
+      'public/pdf.worker.min.mjs',
     ],
   },
 ]);
