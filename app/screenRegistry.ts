@@ -4,7 +4,6 @@ import { lazyScreen } from './lazyScreen';
 import type { GuestStackParamList, RootStackParamList, SignedInTabParamList } from './routes';
 import HomeScreen from './screens/HomeScreen';
 import LoginScreen from './screens/LoginScreen';
-import PlaceholderScreen from './screens/PlaceholderScreen';
 import SplashScreen from './screens/SplashScreen';
 import WelcomeScreen from './screens/WelcomeScreen';
 
@@ -25,16 +24,16 @@ export const tabScreens: ScreenTable<SignedInTabParamList> = {
   Home: HomeScreen,
   Payment: lazyScreen(() => import('./screens/PaymentScreen')),
   Debt: lazyScreen(() => import('./screens/DebtScreen')),
-  Bank: PlaceholderScreen,
+  Bank: lazyScreen(() => import('./screens/BankInformationScreen')),
 };
 
 export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'SignedIn'>> = {
   PaymentDetail: lazyScreen(() => import('./screens/PaymentDetailScreen')),
-  Finance: PlaceholderScreen,
-  ReportViewer: PlaceholderScreen,
-  Message: PlaceholderScreen,
-  Notification: PlaceholderScreen,
-  BuildingExpense: PlaceholderScreen,
+  Finance: lazyScreen(() => import('./screens/FinanceScreen')),
+  ReportViewer: lazyScreen(() => import('./screens/ReportViewer')),
+  Message: lazyScreen(() => import('./screens/MessageScreen')),
+  Notification: lazyScreen(() => import('./screens/NotificationScreen')),
+  BuildingExpense: lazyScreen(() => import('./screens/BuildingExpenseScreen')),
   Pay: lazyScreen(() => import('./screens/PayScreen')),
   ThreeD: lazyScreen(() => import('./screens/ThreeDScreen')),
 };
