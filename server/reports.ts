@@ -361,6 +361,23 @@ export function renderReport(store: DemoStore, req: ReportRequest): Promise<Buff
       ['Vadesi gelmemiş borç', sumLira(own.filter((d) => d.dueDate > last).map(debtTotal))],
       ['Dönem içinde yapılan ödemeler', sumLira(paid.flatMap((c) => c.items.map((i) => i.price)))],
     ]);
+    // One row per month, so a long period runs over several pages.
+    let balance = building.openingBalance;
+    w.section('Aylık Bakiye Gelişimi');
+    w.table(
+      [
+        { label: 'Ay', width: 2 },
+        { label: 'Gelir', width: 1.5, align: 'right' },
+        { label: 'Gider', width: 1.5, align: 'right' },
+        { label: 'Ay Sonu Bakiye', width: 1.8, align: 'right' },
+      ],
+      months.map((m) => {
+        const i = total(m.income);
+        const e = total(m.expense);
+        balance = sumLira([balance, i, -e]);
+        return [m.label, money(i), money(e), money(balance)];
+      }),
+    );
     w.note(
       'Tutarlar Türk lirası olarak gösterilmiştir. Bilanço, dönem sonu kayıtlarına göre hazırlanmıştır.',
     );
