@@ -305,7 +305,10 @@ export default function PayScreen({ navigation }: Props) {
                   accessibilityState={{ selected: item.selected === true, checked: item.selected }}
                   aria-checked={item.selected === true}
                   onPress={() => onFocusedSelectItem(index)}
-                  style={[screenStyles.option, item.selected ? styles.selected : undefined]}
+                  style={[
+                    screenStyles.option,
+                    item.selected ? [styles.selected, screenStyles.optionSelected] : undefined,
+                  ]}
                 >
                   <InstallmentCard item={item} />
                 </Pressable>
@@ -341,7 +344,10 @@ export default function PayScreen({ navigation }: Props) {
   );
 }
 
-const cardInputLook: TextInputProps = { style: styles.cardContentTextInput, placeholder: '' };
+const cardInputLook: TextInputProps = {
+  style: [styles.cardContentTextInput, { paddingHorizontal: 8, borderRadius: 4 }],
+  placeholder: '',
+};
 const digitsOnlyInput: TextInputProps = { keyboardType: 'number-pad', autoCapitalize: 'none' };
 
 const screenStyles = StyleSheet.create({
@@ -360,6 +366,7 @@ const screenStyles = StyleSheet.create({
   },
   retryLabel: { color: Palette.primary, fontWeight: 'bold', fontSize: 14 },
   option: { marginHorizontal: 4 },
+  optionSelected: { backgroundColor: '#f5f2ff' },
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',

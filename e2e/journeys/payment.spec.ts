@@ -1,0 +1,338 @@
+// Card payments from the home dashboard and the debts tab to the card issuer's page and back.
+//
+// What these journeys need of the web app's content security policy: the issuer's page is
+// shown in a sandboxed srcdoc frame ("allow-scripts allow-forms"), which inherits the app
+// page's policy. It needs inline styles (style-src 'unsafe-inline'), its form post to the
+// payment site (form-action with the payment site's origin) and the frame's navigation to the
+// payment site's pages (frame-src with that origin). The result pages post "OK:"/"FAIL:" from
+// an inline script of their own (allowed by their own policy) and must allow the app as their
+// frame ancestor.
+import type { Page } from '@playwright/test';
+
+import { expect, injectFault, lastAlert, signIn, snap, test } from '../support';
+
+const owner = { username: '1001', password: 'malik123' };
+const noCommission = { username: '2001', password: 'ayse123' };
+const CODE = '123456';
+const card = {
+  holder: 'AHMET YILMAZ',
+  number: '4111111111111111',
+  month: '12',
+  year: '30',
+  cvv: '123',
+};
+const AGREEMENTS = [
+  'Kullanıcı Sözleşmesini kabul ediyorum.',
+  'KVKK Aydınlatma Metnini okudum ve onaylıyorum.',
+];
+
+// After a payment the earlier payment screen stays, hidden, beneath the new tab set.
+const options = (page: Page) => page.getByTestId('installment-option').filter({ visible: true });
+const markedOptions = (page: Page) =>
+  page.locator('[data-testid="installment-option"][aria-checked="true"]');
+const total = (page: Page) => page.getByTestId('pay-total');
+const issuer = (page: Page) => page.frameLocator('[data-testid="threed-frame"]');
+const input = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+/** "10.991,24 ₺" or "10991.24 ₺" as a number. */
+function amountOf(text: string): number {
+  const digits = text.replace(/\s*₺\s*$/, '').trim();
+  return Number(digits.includes(',') ? digits.replace(/\./g, '').replace(',', '.') : digits);
+}
+const plain = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
+const grouped = (n: number) =>
+  plain(n)
+    .replace('.', ',')
+    .replace(/\B(?=(\d{3})+,)/g, '.');
+
+// A confirmed payment opens a new tab set over the old one, which stays in the page.
+const shownHomeTotal = (page: Page) => page.locator('[data-testid="home-total"]:visible');
+
+/** The home total once the debts have loaded (these residents owe something). */
+async function homeTotal(page: Page): Promise<number> {
+  await expect(shownHomeTotal(page)).toHaveText(/[1-9]/);
+  return amountOf(await shownHomeTotal(page).innerText());
+}
+
+async function payFromHome(page: Page) {
+  await page.getByRole('button', { name: 'Ödeme Yap', exact: true }).click();
+  await expect(page.getByText('Güvenli Ödeme')).toBeVisible();
+  await expect(options(page).first()).toBeVisible();
+}
+
+async function fillCard(page: Page, values: Partial<typeof card> = {}) {
+  const c = { ...card, ...values };
+  await input(page, 'Kart Sahibi').fill(c.holder);
+  await input(page, 'Kart No').fill(c.number);
+  await input(page, 'Ay').fill(c.month);
+  await input(page, 'Yıl').fill(c.year);
+  await input(page, 'CVV').fill(c.cvv);
+}
+
+async function tickAgreements(page: Page) {
+  for (const name of AGREEMENTS) {
+    // The box itself: the label holds the " (Oku)" link, which opens the text instead.
+    await page.getByRole('checkbox', { name }).getByTestId('checkbox-box').click();
+  }
+}
+
+const confirm = (page: Page) => page.getByRole('button', { name: 'Onayla ve Bitir' }).click();
+
+async function enterCode(page: Page, code: string) {
+  await expect(issuer(page).locator('#code')).toBeVisible();
+  await issuer(page).locator('#code').fill(code);
+  await issuer(page).getByRole('button', { name: 'Onayla' }).click();
+}
+
+async function expectAlert(page: Page, title: string, message: string | RegExp) {
+  const alert = lastAlert(page);
+  await expect(alert.title).toHaveText(title);
+  await expect(alert.message).toHaveText(message);
+  await alert.press('Tamam');
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+}
+
+test('the road of one payment: home, options, card, issuer page, lowered debt and a new collection', async ({
+  page,
+}) => {
+  await signIn(page, owner);
+  const master = await homeTotal(page);
+  expect(master).toBeGreaterThan(0);
+  await payFromHome(page);
+
+  // Three accounts: a single-payment one, an instalment one and one with both flags, whose
+  // single payment therefore appears twice; the mark is on the copy the payment uses.
+  await expect(options(page)).toHaveCount(9);
+  await expect(markedOptions(page)).toHaveCount(1);
+  await expect(options(page).nth(7)).toHaveAttribute('aria-checked', 'true');
+  await expect(options(page).nth(7)).toContainText('Tek Çekim (World)');
+  const price = plain(master + (1.25 * master) / 100);
+  await expect(total(page)).toHaveText(`${price} ₺`);
+  await snap(page, 'pay');
+
+  await fillCard(page);
+  await tickAgreements(page);
+  await expect(input(page, 'Kart No')).toHaveValue('4111-1111-1111-1111');
+  await expect(input(page, 'CVV')).toHaveAttribute('type', 'password');
+  await snap(page, 'pay-filled');
+  await confirm(page);
+
+  await expect(page.getByText('Ekranı Kapatmayın!')).toBeVisible();
+  await expect(page.locator('[data-testid="threed-frame"]')).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-forms',
+  );
+  await expect(issuer(page).getByText(`${grouped(Number(price))} ₺`)).toBeVisible();
+  await snap(page, 'threed');
+  await enterCode(page, CODE);
+
+  await expect(lastAlert(page).title).toHaveText('Ödeme Başarılı');
+  await expect(lastAlert(page).message).toContainText(`Tutar ${grouped(Number(price))} ₺`);
+  await snap(page, 'pay-success');
+  await lastAlert(page).press('Tamam');
+  await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
+
+  await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
+  await expect(
+    page.getByRole('button', {
+      name: `Kredi Kartı ile Tahsilat, ${grouped(master)} ₺`,
+      exact: false,
+    }),
+  ).toBeVisible();
+
+  // Paying again (a debt not yet due, from the debts tab): the holder stays, the card is gone.
+  await page.getByRole('tab', { name: /Borçlar/ }).click();
+  await page.getByRole('tab', { name: 'Tüm Borçlar' }).click();
+  await page.locator('[data-testid^="debt-"]:not([aria-disabled="true"])').first().click();
+  await page.getByTestId('pay-button').click();
+  await expect(options(page).first()).toBeVisible();
+  await expect(input(page, 'Kart Sahibi')).toHaveValue(card.holder);
+  await expect(input(page, 'Kart No')).toHaveValue('');
+  await expect(input(page, 'Ay')).toHaveValue('');
+  await expect(input(page, 'Yıl')).toHaveValue('');
+  await expect(input(page, 'CVV')).toHaveValue('');
+  await expect(page.getByRole('checkbox', { name: AGREEMENTS[0] })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+});
+
+test('a wrong code on the issuer page: "Ödeme Başarısız" and the payment screen as it was', async ({
+  page,
+}) => {
+  await signIn(page, owner);
+  const before = await homeTotal(page);
+  await payFromHome(page);
+  await options(page).nth(4).click();
+  const chosenTotal = await total(page).innerText();
+  await fillCard(page);
+  await tickAgreements(page);
+  await confirm(page);
+  await enterCode(page, '000000');
+
+  await expectAlert(page, 'Ödeme Başarısız', 'Doğrulama kodu hatalı. Ödeme alınmadı.');
+  await expect(page.getByText('Güvenli Ödeme')).toBeVisible();
+  await expect(input(page, 'Kart No')).toHaveValue('4111-1111-1111-1111');
+  await expect(input(page, 'CVV')).toHaveValue(card.cvv);
+  for (const name of AGREEMENTS) {
+    await expect(page.getByRole('checkbox', { name })).toHaveAttribute('aria-checked', 'true');
+  }
+  await expect(markedOptions(page)).toHaveCount(1);
+  await expect(options(page).nth(4)).toHaveAttribute('aria-checked', 'true');
+  await expect(total(page)).toHaveText(chosenTotal);
+
+  await page.getByRole('button', { name: 'Geri' }).click();
+  expect(await homeTotal(page)).toBe(before);
+});
+
+test('two debts chosen on the debts tab, paid in three instalments', async ({ page }) => {
+  await signIn(page, owner);
+  await homeTotal(page);
+  await page.getByRole('tab', { name: /Borçlar/ }).click();
+  const payable = page.locator('[data-testid^="debt-"]:not([aria-disabled="true"])');
+  await payable.nth(0).click();
+  await payable.nth(1).click();
+  const fab = page.getByTestId('pay-button');
+  const master = amountOf((await fab.getAttribute('aria-label'))!.split(', ').pop()!);
+  await fab.click();
+  await expect(options(page).first()).toBeVisible();
+
+  const threeInstalments = page.getByRole('radio', { name: /^3 Taksit, 3x/ });
+  await expect(threeInstalments).toHaveCount(1);
+  await threeInstalments.click();
+  await expect(markedOptions(page)).toHaveCount(1);
+  const price = master + (4.5 * master) / 100;
+  await expect(total(page)).toHaveText(`${plain(price)} ₺`);
+  await expect(threeInstalments).toContainText(`3x${plain(price / 3)} ₺`);
+
+  await fillCard(page);
+  await tickAgreements(page);
+  await confirm(page);
+  await expect(issuer(page).getByText('3 Taksit')).toBeVisible();
+  await enterCode(page, CODE);
+  await expectAlert(page, 'Ödeme Başarılı', new RegExp(`Tutar ${grouped(price)} ₺`));
+
+  await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
+  await expect(
+    page.getByRole('button', { name: `Kredi Kartı (3 Taksit), ${grouped(master)} ₺` }),
+  ).toBeVisible();
+});
+
+test('the checks before sending, one after the other', async ({ page }) => {
+  await signIn(page, owner);
+  await payFromHome(page);
+  const steps: [() => Promise<void>, string, string][] = [
+    [
+      async () => undefined,
+      'Uyarı',
+      'Lütfen Kullanıcı Sözleşmesi ve KVKK metinlerini onaylayınız.',
+    ],
+    [() => tickAgreements(page), 'Dikkat', 'Kart Sahibi boş geçilemez'],
+    [() => input(page, 'Kart Sahibi').fill('Ali'), 'Dikkat', 'Kart No boş geçilemez'],
+    [() => input(page, 'Kart No').fill('411111111111111'), 'Dikkat', 'Ay boş geçilemez'],
+    [() => input(page, 'Ay').fill('1'), 'Dikkat', 'Yıl boş geçilemez'],
+    [() => input(page, 'Yıl').fill('30'), 'Dikkat', 'CVV boş geçilemez'],
+    [
+      () => input(page, 'CVV').fill('12'),
+      'Dikkat',
+      'Kart Sahibi 4 ile 100 karakter arasında olmalıdır!',
+    ],
+    [() => input(page, 'Kart Sahibi').fill('    '), 'Dikkat', 'Kart No 16 karakter olmalıdır!'],
+    [() => input(page, 'Kart No').fill(card.number), 'Dikkat', 'CVV 3 karakter olmalıdır!'],
+  ];
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/pay')) sent++;
+  });
+  for (const [change, title, message] of steps) {
+    await change();
+    await confirm(page);
+    await expectAlert(page, title, message);
+  }
+  expect(sent).toBe(0);
+  await snap(page, 'pay-check');
+});
+
+test('a customer without commission pays the bare amount in one payment', async ({ page }) => {
+  await signIn(page, noCommission);
+  const master = await homeTotal(page);
+  await payFromHome(page);
+  // Single-payment accounts are free of commission for this customer; the instalment
+  // account's copy of the single payment keeps its surcharge.
+  await expect(options(page).nth(0)).toHaveAttribute(
+    'aria-label',
+    `Tek Çekim, 1x${plain(master)} ₺`,
+  );
+  await expect(options(page).nth(1)).toContainText(`1x${plain(master)} ₺`);
+  await expect(options(page).nth(7)).toContainText(`1x${plain(master + (1.25 * master) / 100)} ₺`);
+  await options(page).nth(0).click();
+  await expect(total(page)).toHaveText(`${plain(master)} ₺`);
+
+  await fillCard(page, { holder: 'AYSE KAYA' });
+  await tickAgreements(page);
+  await confirm(page);
+  await enterCode(page, CODE);
+  await expectAlert(page, 'Ödeme Başarılı', new RegExp(`Tutar ${grouped(master)} ₺`));
+  await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
+});
+
+test('a failing bank request: the alert, then "Tekrar Dene" brings the options', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, owner);
+  const master = await homeTotal(page);
+  await injectFault(request, { endpoint: 'v1/bank', status: 500, body: { Message: 'Hata' } });
+  await page.getByRole('button', { name: 'Ödeme Yap', exact: true }).click();
+  await expectAlert(page, 'Uyarı', 'Taksit seçenekleri alınamadı. Lütfen tekrar deneyin.');
+  await expect(options(page)).toHaveCount(0);
+  // The amount as handed over, before any option prices it.
+  await expect(total(page)).toHaveText(new RegExp(`^${plain(master)}\\d* ₺$`));
+  await snap(page, 'pay-bank-failed');
+
+  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await expect(options(page)).toHaveCount(9);
+  await expect(markedOptions(page)).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Tekrar Dene' })).toHaveCount(0);
+});
+
+test('a failing payment request: "Hata", no issuer page, and a second try goes through', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, owner);
+  await payFromHome(page);
+  await fillCard(page);
+  await tickAgreements(page);
+  await injectFault(request, { endpoint: 'v1/pay', method: 'POST', status: 503, body: {} });
+  await confirm(page);
+  await expectAlert(page, 'Hata', 'Ödeme başlatılamadı. Lütfen tekrar deneyin.');
+  await expect(page.locator('[data-testid="threed-frame"]')).toHaveCount(0);
+  await expect(input(page, 'Kart No')).toHaveValue('4111-1111-1111-1111');
+
+  await confirm(page);
+  await expect(issuer(page).locator('#code')).toBeVisible();
+});
+
+test('two quick presses send one payment request', async ({ page, request }) => {
+  await signIn(page, owner);
+  await payFromHome(page);
+  await fillCard(page);
+  await tickAgreements(page);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/pay') && r.method() === 'POST') sent.push(r.url());
+  });
+  // The answer is held back a moment, as on a slow line.
+  await injectFault(request, { endpoint: 'v1/pay', method: 'POST', delayMs: 1500 });
+  const button = page.getByRole('button', { name: 'Onayla ve Bitir' });
+  await button.click();
+  await button.click({ force: true });
+  await expect(button.getByRole('progressbar')).toBeVisible();
+  await expect(issuer(page).locator('#code')).toBeVisible();
+  expect(sent).toHaveLength(1);
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByText('Güvenli Ödeme')).toBeVisible();
+  expect(sent).toHaveLength(1);
+});
