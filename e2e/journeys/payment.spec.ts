@@ -160,6 +160,7 @@ test('the road of one payment: home, options, card, issuer page, lowered debt an
 
 test('a wrong code on the issuer page: "Ödeme Başarısız" and the payment screen as it was', async ({
   page,
+  consoleLines,
 }) => {
   await signIn(page, owner);
   const before = await homeTotal(page);
@@ -169,6 +170,14 @@ test('a wrong code on the issuer page: "Ödeme Başarısız" and the payment scr
   await fillCard(page);
   await tickAgreements(page);
   await confirm(page);
+  await expect(issuer(page).locator('#code')).toBeVisible();
+  // Only the issuer's own frame speaks for the payment: a message from elsewhere is ignored.
+  await page.evaluate(() => window.postMessage('OK:Sahte onay', '*'));
+  await expect
+    .poll(() => consoleLines.some((line) => line.includes('Yok sayılan sayfa mesajı: OK:Sahte')))
+    .toBe(true);
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByText('Ekranı Kapatmayın!')).toBeVisible();
   await enterCode(page, '000000');
 
   await expectAlert(page, 'Ödeme Başarısız', 'Doğrulama kodu hatalı. Ödeme alınmadı.');
