@@ -31,10 +31,13 @@ export function BuildingExpenseCard({ item }: { item: BuildingExpense }) {
 }
 
 const cardStyles = StyleSheet.create({
+  // The shared card style leaves no room on the left; these cards sit on a grey band.
   card: {
-    paddingHorizontal: spacingUnit * 2,
+    paddingLeft: spacingUnit * 2,
+    paddingRight: spacingUnit * 2,
     marginHorizontal: spacingUnit,
     marginTop: spacingUnit,
+    borderRadius: 12,
   },
   columns: { flexDirection: 'row', marginTop: spacingUnit, marginBottom: spacingUnit / 2 },
   amount: { color: '#000', fontSize: 17, fontWeight: '500' },

@@ -1,3 +1,4 @@
+import { bearerHeader } from '../api/http';
 import { reportUrl, type ConnectionState } from '../api/server';
 import type { PickerItem } from '../components/ActionSheetPicker';
 import { formatReportDate } from '../format';
@@ -75,4 +76,15 @@ export function reportFileName(reportUri: string): string {
   const [name, , , firstDay, lastDay] = decoded;
   const safe = (text: string) => text.replace(/[^\p{L}\p{N}-]+/gu, '-');
   return `${safe(name)}_${safe(firstDay)}_${safe(lastDay)}.pdf`;
+}
+
+/**
+ * The headers a report is fetched with: the flat's bearer header, but only for an address on
+ * the firm's own server, so the token never travels to any other host.
+ */
+export function reportHeaders(
+  state: Pick<ConnectionState, 'api'>,
+  reportUri: string,
+): Record<string, string> {
+  return reportUri.startsWith(state.api.baseUrl) ? bearerHeader(state.api.token) : {};
 }

@@ -3,9 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bearerHeader } from '../api/http';
 import { log } from '../api/log';
 import { ReportFailed, ReportHeader, ReportLoading } from '../components/ReportViewerChrome';
+import { reportHeaders } from '../reports/periods';
 import { useReportShare } from '../reports/useReportShare';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
@@ -19,7 +19,7 @@ export default function ReportViewer({ route }: Props) {
   const { state } = useAppState();
   const { width } = useWindowDimensions();
   const reportUri = route.params.reportUri;
-  const headers = bearerHeader(state.api.token);
+  const headers = reportHeaders(state, reportUri);
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>('loading');
   const share = useReportShare(reportUri, headers);

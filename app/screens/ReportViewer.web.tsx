@@ -2,9 +2,9 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { bearerHeader } from '../api/http';
 import { log } from '../api/log';
 import { ReportFailed, ReportHeader, ReportLoading } from '../components/ReportViewerChrome';
+import { reportHeaders } from '../reports/periods';
 import { useReportShare } from '../reports/useReportShare';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
@@ -37,8 +37,9 @@ export default function ReportViewer({ route }: Props) {
   const { state } = useAppState();
   const { width } = useWindowDimensions();
   const reportUri = route.params.reportUri;
-  const headers = bearerHeader(state.api.token);
-  const token = state.api.token;
+  const headers = reportHeaders(state, reportUri);
+  // The effect reloads when the header text changes (a new token), not on every draw.
+  const authorization = headers.Authorization;
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>('loading');
   const pagesRef = useRef<HTMLDivElement | null>(null);
@@ -56,7 +57,7 @@ export default function ReportViewer({ route }: Props) {
       if (cancelled) return;
       const task = pdfjs.getDocument({
         url: reportUri,
-        httpHeaders: bearerHeader(token),
+        httpHeaders: authorization ? { Authorization: authorization } : {},
         withCredentials: false,
         isEvalSupported: false,
       });
@@ -102,7 +103,7 @@ export default function ReportViewer({ route }: Props) {
       cancelled = true;
       destroy?.();
     };
-  }, [reportUri, token, width, attempt]);
+  }, [reportUri, authorization, width, attempt]);
 
   function retry() {
     pagesRef.current?.replaceChildren();

@@ -55,6 +55,7 @@ for (const report of reports) {
     await snap(page, `finance-periods-${report.choose.replace(/\s/g, '-')}`);
     await sheet.getByRole('button', { name: report.choose, exact: true }).click();
     await expect(page.getByRole('button', { name: `Seçim yap: ${report.choose}` })).toBeVisible();
+    await expect(page.getByText('Seçim Yap', { exact: true })).toBeHidden();
     await snap(page, `finance-${report.tile.replace(/\s/g, '-')}`);
     // pdf.js is fetched only now, when the viewer opens.
     expect(requested.filter((u) => pdfChunk(u) || pdfWorker(u))).toEqual([]);
@@ -91,6 +92,13 @@ test('a report that cannot be fetched says so, and "Tekrar Dene" shows it', asyn
   await page.getByRole('button', { name: 'Tekrar Dene' }).click();
   await expect(page.locator('[data-testid="report-page"]').first()).toBeVisible();
   await expect(page.getByText('Rapor görüntülenemedi.')).toHaveCount(0);
+
+  // In the browser "Paylaş" saves the report under the report's name and period.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Paylaş' }).click();
+  expect((await download).suggestedFilename()).toMatch(
+    /^bilanco_\d{4}-\d{2}-01_\d{4}-\d{2}-\d{2}\.pdf$/,
+  );
 });
 
 test('the bank tab: the notice, the bank text on several lines, and "Kopyala"', async ({

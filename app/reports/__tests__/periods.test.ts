@@ -1,7 +1,17 @@
-import { getFormattedDate, periodItems, reportFileName, reportPeriods } from '../periods';
+import {
+  getFormattedDate,
+  periodItems,
+  reportFileName,
+  reportHeaders,
+  reportPeriods,
+} from '../periods';
 
 const state = {
-  api: { baseUrl: 'http://firma.test/api/v1/', baseUrlV2: 'http://firma.test/api/v2/', token: 't' },
+  api: {
+    baseUrl: 'http://firma.test/api/v1/',
+    baseUrlV2: 'http://firma.test/api/v2/',
+    token: 'flat-token',
+  },
   customer: { username: '', password: '', buildingRef: 12, apartmentRef: 345, isOwner: true },
 };
 
@@ -93,4 +103,13 @@ test.each([
   ['http://firma.test/other', 'rapor.pdf'],
 ])('the download of %s is named %s', (uri, name) => {
   expect(reportFileName(uri)).toBe(name);
+});
+
+test.each([
+  ['the firm server', 'http://firma.test/api/v1/report/bilanco/12/345/a/b', true],
+  ['another host', 'http://baska.test/api/v1/report/bilanco/12/345/a/b', false],
+  ['a look-alike host', 'http://firma.test.baska.test/api/v1/report/x', false],
+  ['another root of the same host', 'http://firma.test/other/report/x', false],
+])('the bearer header goes to %s: %p', (_, uri, sent) => {
+  expect(reportHeaders(state, uri)).toEqual(sent ? { Authorization: 'Bearer flat-token' } : {});
 });

@@ -33,6 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 async function open() {
   const store = createAppStore();
   await store.restore();
+  store.dispatch({ type: 'api.baseUrl', payload: 'http://f/api/v1/' });
   store.dispatch({ type: 'api.token', payload: 'flat-token' });
   renderScreen(ReportViewer, { store, params: { reportUri: REPORT } });
 }
