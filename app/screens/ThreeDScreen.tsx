@@ -39,7 +39,6 @@ export default function ThreeDScreen({ navigation, route }: Props) {
           javaScriptEnabled
           domStorageEnabled
           thirdPartyCookiesEnabled
-          sharedCookiesEnabled
           scalesPageToFit
           startInLoadingState
           renderLoading={() => (
