@@ -45,7 +45,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { favicon: './assets/logo/icon.png', name: 'Kapimo', shortName: 'Kapimo' },
     plugins: [
       'expo-secure-store',
-      'expo-font',
+      // Embedded at build time, so the phones load no font at run time.
+      [
+        'expo-font',
+        { fonts: ['./assets/fonts/poppins-regular.ttf', './assets/fonts/kapimo-icons.ttf'] },
+      ],
       'expo-asset',
       'react-native-blob-util',
       'expo-sharing',

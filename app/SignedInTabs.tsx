@@ -1,24 +1,19 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon, type IconName } from './components/Icon';
 import type { SignedInTabParamList } from './routes';
 import { tabScreens } from './screenRegistry';
 import { Palette } from './theme';
 
 const Tab = createBottomTabNavigator<SignedInTabParamList>();
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
-
 const INACTIVE_GLYPH = '#a9a9a9';
 const TAB_BAR_HEIGHT = 65;
 
-function tabIcon(glyph: Glyph) {
+function tabIcon(glyph: IconName) {
   function TabIcon({ focused }: { focused: boolean }) {
-    return (
-      <Ionicons name={glyph} size={24} color={focused ? Palette.masterColor : INACTIVE_GLYPH} />
-    );
+    return <Icon name={glyph} size={24} color={focused ? Palette.masterColor : INACTIVE_GLYPH} />;
   }
   return TabIcon;
 }

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontSize, Palette, spacingUnit } from '../theme';
+import { Icon } from './Icon';
 
 export type PickerItem<T = unknown> = {
   label: string;
@@ -36,7 +36,7 @@ export function ActionSheetPicker<T>({
         <Text style={pickerStyles.triggerText} numberOfLines={1}>
           {shownLabel}
         </Text>
-        <Ionicons name="chevron-down" size={20} color={Palette.dark} />
+        <Icon name="chevron-down" size={20} color={Palette.dark} />
       </Pressable>
 
       <Modal

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
+import { Icon } from './Icon';
 
 export type HeaderCardProps = {
   leftIcon?: IoniconName;
@@ -26,7 +26,7 @@ export function HeaderCard({ leftIcon, title }: HeaderCardProps) {
             onPress={() => navigation.goBack()}
             style={headerStyles.backButton}
           >
-            <Ionicons name={leftIcon} size={24} color={Palette.dark1} />
+            <Icon name={leftIcon} size={24} color={Palette.dark1} />
           </Pressable>
         ) : null}
       </View>

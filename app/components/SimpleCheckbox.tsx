@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontSize, Palette, spacingUnit } from '../theme';
+import { Icon } from './Icon';
 
 export type SimpleCheckboxProps = {
   checked: boolean;
@@ -32,12 +32,7 @@ export function SimpleCheckbox({ checked, onPress, label, url }: SimpleCheckboxP
         style={[checkboxStyles.box, checked ? checkboxStyles.boxChecked : checkboxStyles.boxEmpty]}
       >
         {checked ? (
-          <Ionicons
-            testID="checkbox-mark"
-            name="checkmark"
-            size={16}
-            color={Palette.masterDarkColor}
-          />
+          <Icon testID="checkbox-mark" name="checkmark" size={16} color={Palette.masterDarkColor} />
         ) : null}
       </View>
       <Text style={checkboxStyles.label}>
