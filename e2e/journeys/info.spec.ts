@@ -89,8 +89,13 @@ test('a report that cannot be fetched says so, and "Tekrar Dene" shows it', asyn
   await page.getByRole('button', { name: 'Raporu Görüntüle' }).click();
   await expect(page.getByText('Rapor görüntülenemedi.')).toBeVisible();
   await snap(page, 'report-failed');
+  // The second try is held a moment, so the spinner can be seen.
+  await injectFault(request, { endpoint: 'v1/report/*', method: 'GET', delayMs: 1500 });
   await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await expect(page.getByTestId('report-loading')).toBeVisible();
+  await snap(page, 'report-loading');
   await expect(page.locator('[data-testid="report-page"]').first()).toBeVisible();
+  await expect(page.getByTestId('report-loading')).toHaveCount(0);
   await expect(page.getByText('Rapor görüntülenemedi.')).toHaveCount(0);
 
   // In the browser "Paylaş" saves the report under the report's name and period.
