@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { renderScreen } from '../../../jest/renderScreen';
+import { getAppConfig } from '../../api/config';
 import { shareReport } from '../../reports/shareReport';
 import { createAppStore } from '../../state/store';
 import ReportViewer from '../ReportViewer';
@@ -18,7 +19,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ goBack: jest.fn() }),
 }));
 
-const REPORT = 'http://f/api/v1/report/bilanco/12/345/2025-03-01/2025-03-31?format=pdf&inline=true';
+// An address on the configured server, as the period screen builds it.
+const REPORT = `${getAppConfig().baseUrl}report/bilanco/12/345/2025-03-01/2025-03-31?format=pdf&inline=true`;
 let logSpy: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 
@@ -33,7 +35,6 @@ afterEach(() => jest.restoreAllMocks());
 async function open() {
   const store = createAppStore();
   await store.restore();
-  store.dispatch({ type: 'api.baseUrl', payload: 'http://f/api/v1/' });
   store.dispatch({ type: 'api.token', payload: 'flat-token' });
   renderScreen(ReportViewer, { store, params: { reportUri: REPORT } });
 }
