@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CURRENCY_SUFFIX } from '../format';
 import type { InstallmentOption } from '../payment/installments';
 import { styles, Theme } from '../theme';
+import { Icon } from './Icon';
 
 export type InstallmentCardProps = { item: InstallmentOption };
 
@@ -11,7 +11,7 @@ export type InstallmentCardProps = { item: InstallmentOption };
 export function InstallmentCard({ item }: InstallmentCardProps) {
   return (
     <View style={cardStyles.line}>
-      <Ionicons
+      <Icon
         testID={item.selected ? 'installment-mark-selected' : 'installment-mark'}
         name={item.selected ? 'checkmark-circle-outline' : 'ellipse-outline'}
         size={17}
