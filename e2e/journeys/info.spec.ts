@@ -228,3 +228,20 @@ for (const failure of expenseFailures) {
     await expect(page.getByRole('button', { name: 'Gider Raporu', exact: true })).toBeVisible();
   });
 }
+
+test('the bank tab when the firm cannot be read: the alert, the notice, no text to copy', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, owner);
+  await expect(page.getByRole('button', { name: 'Bilanço Raporu', exact: true })).toBeVisible();
+  await injectFault(request, { endpoint: 'v2/firm', method: 'GET', status: 500, empty: true });
+  await page.getByRole('tab', { name: /Banka/ }).click();
+  const alert = lastAlert(page);
+  await expect(alert.title).toHaveText('Uyarı');
+  await expect(alert.message).toHaveText(/^Firma Bulunamadı: .+/);
+  await alert.press('Tamam');
+  await expect(page.getByText('ÖNEMLİ NOT:')).toBeVisible();
+  await expect(page.getByTestId('bank-text')).toHaveText('');
+  await expect(page.getByRole('button', { name: 'Kopyala' })).toHaveCount(0);
+});
