@@ -15,13 +15,13 @@ export function getFormattedDate(monthOffset: number, day: number, now: Date = n
   return formatReportDate(new Date(now.getFullYear(), now.getMonth() + monthOffset, day));
 }
 
-type PeriodSpec = { label: string; start: [number, number]; end: [number, number] };
+type PeriodRule = { label: string; start: [number, number]; end: [number, number] };
 
 const UNTIL_MONTH_END: [number, number] = [1, 0];
 
-const ORDINARY_PERIODS: readonly PeriodSpec[] = [
+const ORDINARY_PERIODS: readonly PeriodRule[] = [
   { label: 'Bu Ay', start: [0, 1], end: UNTIL_MONTH_END },
-  ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((months): PeriodSpec => ({
+  ...[2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((months): PeriodRule => ({
     label: `Son ${months} Ay`,
     start: [1 - months, 1],
     end: UNTIL_MONTH_END,
@@ -31,7 +31,7 @@ const ORDINARY_PERIODS: readonly PeriodSpec[] = [
 ];
 
 // "Gelecek Ay" covers this month and the next, from the first day of this one.
-const DEBTOR_LIST_PERIODS: readonly PeriodSpec[] = [
+const DEBTOR_LIST_PERIODS: readonly PeriodRule[] = [
   { label: 'Bu Ay', start: [0, 1], end: UNTIL_MONTH_END },
   { label: 'Gelecek Ay', start: [0, 1], end: [2, 0] },
 ];
@@ -40,8 +40,8 @@ export type ReportPeriod = { label: string; firstDay: string; lastDay: string };
 
 /** The periods offered for a report, dated from `now`. */
 export function reportPeriods(reportName: string, now: Date = new Date()): ReportPeriod[] {
-  const specs = reportName === DEBTOR_LIST_REPORT ? DEBTOR_LIST_PERIODS : ORDINARY_PERIODS;
-  return specs.map(({ label, start, end }) => ({
+  const rules = reportName === DEBTOR_LIST_REPORT ? DEBTOR_LIST_PERIODS : ORDINARY_PERIODS;
+  return rules.map(({ label, start, end }) => ({
     label,
     firstDay: getFormattedDate(start[0], start[1], now),
     lastDay: getFormattedDate(end[0], end[1], now),
