@@ -3,7 +3,7 @@ import { reportUrl, type ConnectionState } from '../api/server';
 import type { PickerItem } from '../components/ActionSheetPicker';
 import { formatReportDate } from '../format';
 
-/** The reports the home dashboard offers, by the name the server knows them by. */
+/** The debtor list has a short period table of its own. */
 export const DEBTOR_LIST_REPORT = 'borclu-listesi';
 
 /**
