@@ -126,7 +126,7 @@ export class FaultRegistry {
       drop: s.drop === true,
       matcher: patternOf(s.endpoint),
     };
-    if ('body' in s) fault.body = s.body;
+    if (Object.hasOwn(s, 'body')) fault.body = s.body;
     this.faults.push(fault);
     return fault;
   }

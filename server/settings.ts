@@ -95,6 +95,14 @@ function portFrom(value: number | string | undefined, name: string): number | un
   return n;
 }
 
+function originOf(text: string): string {
+  try {
+    return new URL(text).origin;
+  } catch {
+    throw new Error(`KAPIMO_CORS_ORIGINS: "${text}" is not an origin such as https://app.example`);
+  }
+}
+
 /** A positive number (a whole one when `whole`) from the option, else the variable, else the default. */
 function positive(
   option: number | undefined,
@@ -143,7 +151,7 @@ export function resolveSettings(options: DemoServerOptions = {}): DemoSettings {
             .split(',')
             .map((o) => o.trim())
             .filter(Boolean));
-  const corsOrigins = corsList === '*' ? '*' : corsList.map((o) => new URL(o).origin);
+  const corsOrigins = corsList === '*' ? '*' : corsList.map(originOf);
 
   const logOption = options.log ?? flag(env.KAPIMO_SERVER_LOG) ?? true;
   const log: LogSink | null =
