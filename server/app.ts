@@ -99,7 +99,6 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
     store,
     keys: sealKeys(settings.appConfig.sealKey, settings.appConfig.sealIv),
     origin: () => origin,
-    appOrigins: () => allowed,
     limits,
     faults,
   };

@@ -23,8 +23,6 @@ export interface DemoContext {
   keys: SealKeys;
   /** Public origin of this server, e.g. http://127.0.0.1:8081 (follows the real port). */
   origin(): string;
-  /** Origins that may call the API from a browser and frame the payment pages. */
-  appOrigins(): string[] | '*';
   limits: Limits;
   faults: FaultRegistry | null;
 }

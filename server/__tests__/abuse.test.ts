@@ -279,16 +279,16 @@ const probes: Probe[] = [
     { faults: true },
     async (t) => {
       const script = '<script>alert(document.cookie)</script>';
-      const spec = { endpoint: 'gizlilik', html: script };
+      const fault = { endpoint: 'gizlilik', html: script };
       const form = await t.call('/__demo/fault', { form: { endpoint: 'gizlilik', html: script } });
       expectRefused(form, 415);
       const text = await t.call('/__demo/fault', {
-        body: JSON.stringify(spec),
+        body: JSON.stringify(fault),
         headers: { 'content-type': 'text/plain' },
       });
       expectRefused(text, 415);
       const foreign = await t.call('/__demo/fault', {
-        json: spec,
+        json: fault,
         headers: { origin: 'https://evil.example' },
       });
       expectRefused(foreign, 403);
