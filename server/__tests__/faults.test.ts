@@ -1,4 +1,23 @@
+import { wildcardMatch } from '../faults';
 import { startTestServer, type TestServer } from '../testSupport';
+
+describe('endpoint patterns', () => {
+  it.each([
+    ['v1/token', 'v1/token', true],
+    ['v1/token', 'v1/tokens', false],
+    ['v1/customer/*', 'v1/customer/1001/malik123', true],
+    ['v1/customer/*', 'v1/customer', false],
+    ['*/firm', 'v2/firm', true],
+    ['v1/*/all-*', 'v1/customer/all-debts', true],
+    ['v1/*/all-*', 'v1/payment/tenant-payments', false],
+    ['ab*ba', 'aba', false],
+    ['a*b*c', 'acb', false],
+    ['*****x', 'a'.repeat(300), false],
+    ['*****x', `${'a'.repeat(300)}x`, true],
+  ])('%s against %s: %s', (pattern, text, expected) => {
+    expect(wildcardMatch(pattern.split('*'), text)).toBe(expected);
+  });
+});
 
 describe('fault switch', () => {
   it('is off by default: no control API', async () => {
