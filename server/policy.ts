@@ -19,6 +19,7 @@ const sources = (list: string[]) => [...new Set(list)].join(' ');
 /** The exported web app (index.html and the files it loads, the pdf.js worker among them). */
 export function webAppPolicy(own: string, apiOrigins: string[]): string {
   return [
+    // Everything else only from the app's own files.
     "default-src 'self'",
     // The 3-D Secure screen shows the issuer's page in a sandboxed srcdoc frame, which inherits
     // this policy and must run the page's own inline scripts.
@@ -27,6 +28,7 @@ export function webAppPolicy(own: string, apiOrigins: string[]): string {
     "style-src 'self' 'unsafe-inline'",
     // Pictures of the bundle, and canvases or decoded images that pdf.js hands over as data.
     "img-src 'self' data: blob:",
+    // The bundled fonts, and fonts that pdf.js takes out of a document as data.
     "font-src 'self' data:",
     // The API roots may live on another origin than the web app.
     `connect-src ${sources(["'self'", ...apiOrigins])}`,
@@ -35,6 +37,7 @@ export function webAppPolicy(own: string, apiOrigins: string[]): string {
     // The issuer page's form posts to the payment site, whose pages then open in that frame.
     `frame-src ${sources(["'self'", own])}`,
     `form-action ${sources(["'self'", own])}`,
+    // No plug-ins, and no <base> that could send the bundle's relative addresses elsewhere.
     "object-src 'none'",
     "base-uri 'self'",
     // The srcdoc frame counts the app page as its ancestor.
@@ -56,8 +59,10 @@ export function pagePolicy(html: string, framers: string[] | '*'): string {
   return [
     "default-src 'none'",
     `script-src ${scripts.length > 0 ? sources(scripts) : "'none'"}`,
+    // Each page carries its style sheet inline.
     "style-src 'unsafe-inline'",
     "img-src 'self' data:",
+    // The issuer page's form posts back to us.
     "form-action 'self'",
     "base-uri 'none'",
     `frame-ancestors ${framers === '*' ? '*' : sources(["'self'", ...framers])}`,
