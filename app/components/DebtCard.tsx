@@ -43,6 +43,7 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
       accessibilityRole="button"
       accessibilityLabel={`${name}, ${totalText}`}
       accessibilityState={{ selected, disabled: !payable }}
+      aria-selected={selected}
       testID={`debt-${item.key}`}
     >
       <View style={cardStyles.titleLine}>
@@ -83,7 +84,7 @@ export const DebtCard = memo(DebtCardView);
 export default DebtCard;
 
 const cardStyles = StyleSheet.create({
-  card: { paddingHorizontal: 14, paddingVertical: 12 },
+  card: { paddingLeft: 14, paddingRight: 14, paddingTop: 12, paddingBottom: 12 },
   cardSelected: { borderColor: Palette.masterColor, backgroundColor: '#faf8ff' },
   cardPressed: { opacity: 0.85 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },

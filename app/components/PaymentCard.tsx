@@ -53,7 +53,7 @@ export const PaymentCard = memo(PaymentCardView);
 export default PaymentCard;
 
 const cardStyles = StyleSheet.create({
-  card: { paddingHorizontal: 14, paddingVertical: 12 },
+  card: { paddingLeft: 14, paddingRight: 14, paddingTop: 12, paddingBottom: 12 },
   pressed: { opacity: 0.85 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {

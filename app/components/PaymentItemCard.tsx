@@ -37,7 +37,15 @@ export const PaymentItemCard = memo(PaymentItemCardView);
 export default PaymentItemCard;
 
 const itemStyles = StyleSheet.create({
-  card: { paddingHorizontal: 14, paddingVertical: 12, marginHorizontal: 10, borderRadius: 12 },
+  card: {
+    paddingLeft: 14,
+    paddingRight: 14,
+    paddingTop: 12,
+    paddingBottom: 12,
+    marginHorizontal: 10,
+    marginVertical: 4,
+    borderRadius: 12,
+  },
   line: { flexDirection: 'row', alignItems: 'center' },
   name: { color: Palette.dark, fontSize: 14 },
   price: { fontSize: 17, fontWeight: '500', color: Palette.masterDarkColor, textAlign: 'right' },

@@ -299,6 +299,7 @@ function SegmentBar({
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            aria-selected={selected}
           >
             <Text
               style={[screenStyles.segmentLabel, selected ? screenStyles.on : screenStyles.off]}

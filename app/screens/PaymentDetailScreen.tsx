@@ -135,6 +135,13 @@ export default function PaymentDetailScreen(_props: Props) {
 
 const screenStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.white },
-  totalCard: { marginHorizontal: 10, marginBottom: 6, borderRadius: 12 },
+  totalCard: {
+    marginHorizontal: 10,
+    marginBottom: 6,
+    paddingLeft: 8,
+    borderRadius: 12,
+    backgroundColor: '#f7f5ff',
+    borderColor: '#e4ddfe',
+  },
   end: { height: 20 },
 });
