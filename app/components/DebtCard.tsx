@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Debt } from '../api/records';
 import { formatKnownPlainWithCurrency } from '../format';
 import { Palette, styles as shared } from '../theme';
+import { Icon } from './Icon';
 
 /** One debt as the debts tab holds it: the record with its date rewritten and its amounts read. */
 export type DebtRow = {
@@ -52,12 +52,12 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
         </Text>
         {current ? (
           <View style={cardStyles.delay}>
-            <Ionicons name="flame-outline" size={15} color={Palette.grayola} />
+            <Icon name="flame-outline" size={15} color={Palette.grayola} />
             <Text style={cardStyles.delayText}>{`(${formatKnownPlainWithCurrency(delay)})`}</Text>
           </View>
         ) : null}
         <View style={cardStyles.spacer} />
-        <Ionicons
+        <Icon
           name={selected ? 'checkmark-circle' : 'radio-button-off'}
           size={24}
           color={!payable ? Palette.gray : selected ? Palette.masterDarkColor : Palette.masterColor}

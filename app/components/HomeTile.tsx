@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
+import { Icon } from './Icon';
 
 type Props = {
   label: string;
@@ -32,7 +32,7 @@ export function HomeTile({ label, glyph, onPress, hint, tint, wide, style }: Pro
           tint ? { backgroundColor: `${tint}1f` } : null,
         ]}
       >
-        <Ionicons name={glyph} size={wide ? 32 : 22} color={tint ?? Palette.masterDarkColor} />
+        <Icon name={glyph} size={wide ? 32 : 22} color={tint ?? Palette.masterDarkColor} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, wide && styles.wideLabel]} numberOfLines={2}>
@@ -44,7 +44,7 @@ export function HomeTile({ label, glyph, onPress, hint, tint, wide, style }: Pro
           </Text>
         ) : null}
       </View>
-      {wide ? <Ionicons name="chevron-forward" size={20} color={Palette.masterColor} /> : null}
+      {wide ? <Icon name="chevron-forward" size={20} color={Palette.masterColor} /> : null}
     </Pressable>
   );
 }

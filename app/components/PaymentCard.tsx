@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readAmount, type Collection } from '../api/records';
 import { formatKnownGroupedWithCurrency } from '../format';
 import { Palette, styles as shared } from '../theme';
+import { Icon } from './Icon';
 
 type Props = {
   /** The collection, its `PaymentDate` already rewritten for display. */
@@ -31,7 +31,7 @@ function PaymentCardView({ item, showPaymentDetail }: Props) {
         <Text style={cardStyles.title} numberOfLines={2}>
           {title}
         </Text>
-        <Ionicons name="chevron-forward-circle-outline" size={24} color={Palette.masterDarkColor} />
+        <Icon name="chevron-forward-circle-outline" size={24} color={Palette.masterDarkColor} />
       </View>
       <View style={cardStyles.amountLine}>
         <View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontSize, Palette, spacingUnit } from '../theme';
 import { HeaderCard } from './HeaderCard';
+import { Icon } from './Icon';
 
 /** The viewer's header: back glyph, "RAPOR", and the share glyph on the right. */
 export function ReportHeader({ onShare, sharing }: { onShare: () => void; sharing: boolean }) {
@@ -22,7 +22,7 @@ export function ReportHeader({ onShare, sharing }: { onShare: () => void; sharin
         {sharing ? (
           <ActivityIndicator size="small" color={Palette.masterColor} />
         ) : (
-          <Ionicons name="share-outline" size={24} color={Palette.dark1} />
+          <Icon name="share-outline" size={24} color={Palette.dark1} />
         )}
       </Pressable>
     </View>
@@ -40,7 +40,7 @@ export function ReportLoading() {
 export function ReportFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={chromeStyles.centre} testID="report-failed">
-      <Ionicons name="document-text-outline" size={48} color={Palette.dark} />
+      <Icon name="document-text-outline" size={48} color={Palette.dark} />
       <Text style={chromeStyles.message}>Rapor görüntülenemedi.</Text>
       <Pressable
         accessibilityRole="button"

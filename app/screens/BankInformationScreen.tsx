@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { asRecord, type Firm } from '../api/records';
 import { getFirm } from '../api/server';
 import { showAlert } from '../components/alert';
 import { HeaderCard } from '../components/HeaderCard';
+import { Icon } from '../components/Icon';
 import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { FontSize, Palette, spacingUnit, Theme } from '../theme';
@@ -84,7 +84,7 @@ export default function BankInformationScreen(_props: Props) {
               onPress={() => void copy()}
               style={styles.copy}
             >
-              <Ionicons name="copy-outline" size={18} color={Palette.onPrimary} />
+              <Icon name="copy-outline" size={18} color={Palette.onPrimary} />
               <Text style={styles.copyLabel}>Kopyala</Text>
             </Pressable>
           ) : null}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import {
   FlatList,
@@ -19,6 +18,7 @@ import { DebtCard, type DebtRow } from '../components/DebtCard';
 import { NoDebitCard } from '../components/NoDebitCard';
 import { SpinnerCard } from '../components/SpinnerCard';
 import { showAlert } from '../components/alert';
+import { Icon } from '../components/Icon';
 import { displayDate, formatAmountPlainWithCurrency } from '../format';
 import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
@@ -325,7 +325,7 @@ function PayButton({ total, onPress }: { total: number; onPress: () => void }) {
       testID="pay-button"
     >
       <View style={screenStyles.fabLine}>
-        <Ionicons name="wallet-outline" size={20} color={Palette.white} />
+        <Icon name="wallet-outline" size={20} color={Palette.white} />
         <Text style={screenStyles.fabTotal} numberOfLines={1} adjustsFontSizeToFit>
           {totalText}
         </Text>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -25,6 +24,7 @@ import {
 } from '../api/server';
 import { showAlert } from '../components/alert';
 import { HomeTile } from '../components/HomeTile';
+import { Icon } from '../components/Icon';
 import { formatAmountGroupedWithCurrency } from '../format';
 import { callLink, directionsLink, openLink, whatsappLink } from '../links';
 import type { SignedInScreenProps } from '../routes';
@@ -227,7 +227,7 @@ export default function HomeScreen({ navigation }: Props) {
             accessibilityLabel="Oturumu Kapat"
             hitSlop={spacingUnit}
           >
-            <Ionicons name="log-out-outline" size={22} color={Palette.white} />
+            <Icon name="log-out-outline" size={22} color={Palette.white} />
           </Pressable>
         </View>
         <Text style={styles.debtLabel}>Güncel Borcunuz</Text>
@@ -319,7 +319,7 @@ function BandButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Ionicons name={glyph} size={20} color={Palette.masterDarkColor} />
+      <Icon name={glyph} size={20} color={Palette.masterDarkColor} />
       <Text style={styles.bandButtonLabel}>{label}</Text>
     </Pressable>
   );
