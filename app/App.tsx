@@ -3,10 +3,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
+import { applyPictureDensity } from './pictures';
 import RootStack from './RootStack';
 import { StateProvider } from './state/StateProvider';
 import { useAppFonts } from './theme/fonts';
 import { usePrefetchLazyScreens } from './usePrefetchLazyScreens';
+
+// Before the first screen draws a picture.
+applyPictureDensity();
 
 export default function App() {
   // The first screen draws at once in the system font; the app's fonts swap in when they arrive.
