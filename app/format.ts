@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/tr';
+import { readText } from './api/records';
 
 /** Suffix of every amount shown to the user. */
 export const CURRENCY_SUFFIX = ' ₺';
@@ -226,18 +227,12 @@ function parseMsDateLoosely(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-// What a card shows for a value it cannot read: the text as it came, empty when absent.
-function asShown(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 /**
  * A message or notification stamp as "DD-MM-YYYY HH:mm": ISO 8601 or "/Date(ms...)/".
  * Anything else is shown as it came.
  */
 export function formatStamp(value: unknown): string {
-  if (typeof value !== 'string') return asShown(value);
+  if (typeof value !== 'string') return readText(value);
   const date = value.startsWith(MS_DATE_PREFIX)
     ? parseMsDateLoosely(value)
     : (parseServerDate(value)?.toDate() ?? null);
@@ -249,7 +244,7 @@ export function formatStamp(value: unknown): string {
  * anything else (ISO text, a number, a "/Date(" without a number) is shown as it came.
  */
 export function formatExpenseDate(value: unknown): string {
-  if (typeof value !== 'string' || !value.startsWith(MS_DATE_PREFIX)) return asShown(value);
+  if (typeof value !== 'string' || !value.startsWith(MS_DATE_PREFIX)) return readText(value);
   const date = parseMsDateLoosely(value);
   return date ? dayjs(date).format('DD.MM.YYYY') : value;
 }

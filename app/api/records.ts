@@ -188,6 +188,17 @@ export function asRecord<T extends object>(value: unknown): T | undefined {
 const NUMERIC_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /**
+ * A field as a card shows it: a text as it came, a number or a truth value written out, and
+ * nothing for anything else, so a record or list the server put in its place never shows up as
+ * "[object Object]" or reaches a Text as a child.
+ */
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
  * An amount field as a number: a finite number as it is, a numeric text such as "100.50"
  * read as its number; anything else (absent, null, "abc", NaN) gives undefined.
  */
@@ -198,4 +209,15 @@ export function readAmount(value: unknown): number | undefined {
   if (!NUMERIC_TEXT.test(text)) return undefined;
   const amount = Number(text);
   return Number.isFinite(amount) ? amount : undefined;
+}
+
+/**
+ * The sum of amounts, in order, without the binary noise of adding decimals
+ * (0.1 + 0.2 is 0.3 here, not 0.30000000000000004), so a total is shown and sent as the
+ * resident would add it up. Fifteen significant digits are more than any amount carries.
+ */
+export function sumAmounts(amounts: Iterable<number>): number {
+  let sum = 0;
+  for (const amount of amounts) sum += amount;
+  return Number(sum.toPrecision(15));
 }

@@ -1,11 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BuildingExpense } from '../api/records';
-import { readAmount } from '../api/records';
+import { readAmount, readText as text } from '../api/records';
 import { formatAmountGroupedWithCurrency } from '../format';
 import { styles as shared, spacingUnit } from '../theme';
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function BuildingExpenseCard({ item }: { item: BuildingExpense }) {
   const amount = readAmount(item.Debt);

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Debt } from '../api/records';
+import { readText, type Debt } from '../api/records';
 import { formatKnownPlainWithCurrency } from '../format';
 import { Palette, styles as shared } from '../theme';
 import { Icon } from './Icon';
@@ -28,7 +28,8 @@ type Props = {
 
 function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
   const { debt, current, total, delay, payable } = item;
-  const name = String(debt.DebtName ?? '');
+  const name = readText(debt.DebtName);
+  const description = readText(debt.Description);
   const totalText = formatKnownPlainWithCurrency(total);
   return (
     <Pressable
@@ -70,10 +71,12 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
         </View>
         <View style={cardStyles.dateColumn}>
           <Text style={[shared.cardContentText, cardStyles.right]}>Son Ödeme Tarihi</Text>
-          <Text style={[shared.cardContentText, cardStyles.right]}>{` ${debt.ExpiryDate}`}</Text>
+          <Text
+            style={[shared.cardContentText, cardStyles.right]}
+          >{` ${readText(debt.ExpiryDate)}`}</Text>
         </View>
       </View>
-      {debt.Description ? <Text style={cardStyles.description}>{debt.Description}</Text> : null}
+      {description ? <Text style={cardStyles.description}>{description}</Text> : null}
     </Pressable>
   );
 }

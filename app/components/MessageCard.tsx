@@ -1,8 +1,8 @@
-import type { Message } from '../api/records';
+import { readText, type Message } from '../api/records';
 import { SpeechBubbleCard } from './SpeechBubbleCard';
 
 export function MessageCard({ item }: { item: Message }) {
-  return <SpeechBubbleCard text={String(item.Description ?? '')} stamp={item.CreationDate ?? ''} />;
+  return <SpeechBubbleCard text={readText(item.Description)} stamp={readText(item.CreationDate)} />;
 }
 
 export default MessageCard;

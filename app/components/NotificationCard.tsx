@@ -1,9 +1,9 @@
-import type { Notification } from '../api/records';
+import { readText, type Notification } from '../api/records';
 import { SpeechBubbleCard } from './SpeechBubbleCard';
 
 export function NotificationCard({ item }: { item: Notification }) {
   return (
-    <SpeechBubbleCard text={String(item.NotificationMessage ?? '')} stamp={item.CreateTs ?? ''} />
+    <SpeechBubbleCard text={readText(item.NotificationMessage)} stamp={readText(item.CreateTs)} />
   );
 }
 

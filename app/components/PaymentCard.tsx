@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readAmount, type Collection } from '../api/records';
+import { readAmount, readText, type Collection } from '../api/records';
 import { formatKnownGroupedWithCurrency } from '../format';
 import { Palette, styles as shared } from '../theme';
 import { Icon } from './Icon';
@@ -13,7 +13,8 @@ type Props = {
 };
 
 function PaymentCardView({ item, showPaymentDetail }: Props) {
-  const title = String(item.PaymentType ?? '');
+  const title = readText(item.PaymentType);
+  const date = readText(item.PaymentDate);
   const amount = formatKnownGroupedWithCurrency(readAmount(item.Amount));
   return (
     <Pressable
@@ -24,7 +25,7 @@ function PaymentCardView({ item, showPaymentDetail }: Props) {
       ]}
       onPress={() => showPaymentDetail(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${amount}, ${item.PaymentDate}`}
+      accessibilityLabel={`${title}, ${amount}, ${date}`}
       accessibilityHint="Tahsilat detayını açar"
     >
       <View style={cardStyles.titleLine}>
@@ -40,7 +41,7 @@ function PaymentCardView({ item, showPaymentDetail }: Props) {
         </View>
         <View style={cardStyles.dateColumn}>
           <Text style={[shared.cardContentText, cardStyles.right]}>Tahsilat Tarihi</Text>
-          <Text style={[shared.cardContentText, cardStyles.right]}>{item.PaymentDate}</Text>
+          <Text style={[shared.cardContentText, cardStyles.right]}>{date}</Text>
         </View>
       </View>
     </Pressable>

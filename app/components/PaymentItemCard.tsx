@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readAmount, type CollectionItem } from '../api/records';
+import { readAmount, readText, type CollectionItem } from '../api/records';
 import { formatKnownGroupedWithCurrency } from '../format';
 import { Palette, styles as shared } from '../theme';
 
@@ -11,14 +11,13 @@ type Props = {
 };
 
 function PaymentItemCardView({ item }: Props) {
+  const description = readText(item.Description);
   return (
     <View style={[shared.cardContentMaster, itemStyles.card]}>
       <View style={itemStyles.line}>
         <View style={shared.cardContentItemLeftColumn}>
-          <Text style={shared.cardContentText}>{item.ExpiryDate}</Text>
-          <Text style={[shared.cardContentText, itemStyles.name]}>
-            {String(item.DebtItem ?? '')}
-          </Text>
+          <Text style={shared.cardContentText}>{readText(item.ExpiryDate)}</Text>
+          <Text style={[shared.cardContentText, itemStyles.name]}>{readText(item.DebtItem)}</Text>
         </View>
         <View style={shared.cardContentItemRightColumn}>
           <Text style={itemStyles.price}>
@@ -26,7 +25,7 @@ function PaymentItemCardView({ item }: Props) {
           </Text>
         </View>
       </View>
-      {item.Description ? <Text style={shared.cardContentText}>{item.Description}</Text> : null}
+      {description ? <Text style={shared.cardContentText}>{description}</Text> : null}
     </View>
   );
 }

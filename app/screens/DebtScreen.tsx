@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage, type RequestFailure } from '../api/http';
 import { answerBody, log } from '../api/log';
-import { asList, asRecord, readAmount, type Debt } from '../api/records';
+import { asList, asRecord, readAmount, sumAmounts, type Debt } from '../api/records';
 import { debtsAddress, getDebts } from '../api/server';
 import { DebtCard, type DebtRow } from '../components/DebtCard';
 import { NoDebitCard } from '../components/NoDebitCard';
@@ -56,7 +56,7 @@ export function debtIdList(rows: readonly DebtRow[]): string {
 
 /** The sum of the rows' amounts, from 0, in list order. */
 export function sumOf(rows: readonly DebtRow[]): number {
-  return rows.reduce((sum, row) => sum + (row.total ?? 0), 0);
+  return sumAmounts(rows.map((row) => row.total ?? 0));
 }
 
 /** Rows of a debts answer; entries that are no record are left out and counted as unreadable. */

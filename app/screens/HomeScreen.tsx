@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dispatchFirm } from '../api/checkedAnswers';
 import { failureText, requestFailure } from '../api/http';
 import { answerBody, log } from '../api/log';
-import { asList, type DeviceRegistration } from '../api/records';
+import { asList, readText, type DeviceRegistration } from '../api/records';
 import {
   getFirm,
   getHomeDebts,
@@ -51,6 +51,17 @@ function deviceRegistration(customer: Models['customer']): DeviceRegistration {
     IsPassive: 1,
     DeviceIdToken: null,
   };
+}
+
+// A field the sign-in answer left out is absent in the store; the greeting skips it rather
+// than write "undefined".
+function fullName(firstName: unknown, lastName: unknown): string {
+  return [readText(firstName), readText(lastName)].filter(Boolean).join(' ');
+}
+
+function flatLine(buildingName: unknown, doorNo: unknown): string {
+  const door = readText(doorNo);
+  return [readText(buildingName), door ? `NO: ${door}` : ''].filter(Boolean).join(' ');
 }
 
 function errorText(error: unknown): string {
@@ -214,10 +225,10 @@ export default function HomeScreen({ navigation }: Props) {
           <View style={styles.greeting}>
             <Text style={styles.hello}>Hoşgeldiniz,</Text>
             <Text style={styles.name} numberOfLines={1}>
-              {`${customer.firstName} ${customer.lastName}`}
+              {fullName(customer.firstName, customer.lastName)}
             </Text>
             <Text style={styles.flat} numberOfLines={1}>
-              {`${customer.buildingName} NO: ${customer.doorNo}`}
+              {flatLine(customer.buildingName, customer.doorNo)}
             </Text>
           </View>
           <Pressable

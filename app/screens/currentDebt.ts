@@ -1,4 +1,4 @@
-import { asRecord, readAmount, type Debt } from '../api/records';
+import { asRecord, readAmount, sumAmounts, type Debt } from '../api/records';
 
 export type CurrentDebt = {
   /** Sum of the current debts' `TotalPrice`, from 0, in list order. */
@@ -15,7 +15,7 @@ export type CurrentDebt = {
  * so what is paid always matches what is shown.
  */
 export function currentDebt(list: readonly unknown[]): CurrentDebt {
-  let total = 0;
+  const amounts: number[] = [];
   let debtIds = '';
   let unreadable = 0;
   for (const entry of list) {
@@ -26,8 +26,8 @@ export function currentDebt(list: readonly unknown[]): CurrentDebt {
       unreadable++;
       continue;
     }
-    total += amount;
+    amounts.push(amount);
     debtIds += `${String(debt.ApartmentDebtId)},`;
   }
-  return { total, debtIds, unreadable };
+  return { total: sumAmounts(amounts), debtIds, unreadable };
 }

@@ -1,4 +1,4 @@
-import { readAmount } from '../records';
+import { readAmount, readText, sumAmounts } from '../records';
 
 describe('readAmount', () => {
   test.each<[unknown, number | undefined]>([
@@ -22,5 +22,33 @@ describe('readAmount', () => {
     [{}, undefined],
   ])('%p -> %p', (value, expected) => {
     expect(readAmount(value)).toBe(expected);
+  });
+});
+
+describe('readText', () => {
+  test.each<[unknown, string]>([
+    ['Aidat', 'Aidat'],
+    ['', ''],
+    [12, '12'],
+    [false, 'false'],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, ''],
+    [['Aidat'], ''],
+  ])('%p -> %p', (value, expected) => {
+    expect(readText(value)).toBe(expected);
+  });
+});
+
+describe('sumAmounts', () => {
+  test.each<[number[], number]>([
+    [[], 0],
+    [[0.1, 0.2], 0.3],
+    [[5000, 2500.62, 3490.62], 10991.24],
+    [[0.456], 0.456],
+    [[1000.5, -0.5], 1000],
+    [[123456789.12, 0.01], 123456789.13],
+  ])('%p -> %p', (amounts, expected) => {
+    expect(sumAmounts(amounts)).toBe(expected);
   });
 });

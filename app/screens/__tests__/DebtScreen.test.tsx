@@ -292,6 +292,21 @@ describe('what the server may send', () => {
     expect(store.getState().customer.selectedDebtIds).toBe('51,54,');
   });
 
+  test('texts of another type show as nothing; selected decimals add up as written', async () => {
+    api.getDebts.mockImplementation(() =>
+      ok([
+        debt(61, 'Malik', 'danger', 0.1, { DebtName: { tr: 'Aidat' }, Description: ['x'] }),
+        debt(62, 'Malik', 'danger', 0.2),
+      ]),
+    );
+    const { store } = await open();
+    expect(screen.queryByText(/object/)).toBeNull();
+    expect(within(screen.getByTestId('debt-61')).queryByText(/Açıklama/)).toBeNull();
+    tap(/^Borç 62,/);
+    fireEvent.press(screen.getByTestId('debt-61'));
+    expect(store.getState().totalPrice).toBe(0.3);
+  });
+
   test('a current debt without late fee still shows the flame and (0.00 ₺)', async () => {
     await open();
     expect(within(screen.getByTestId('debt-42')).getByText('(0.00 ₺)')).toBeOnTheScreen();

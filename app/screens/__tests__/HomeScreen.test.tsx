@@ -112,6 +112,18 @@ test('greets the resident and loads only the debts at first display', async () =
   expect(api.getFirm).not.toHaveBeenCalled();
 });
 
+test('a greeting field the sign-in answer left out is skipped, never shown as "undefined"', async () => {
+  const { store } = await start();
+  await act(async () => {
+    // A field of the wrong type in the sign-in answer reaches the store as absent.
+    store.dispatch({ type: 'customer.lastName', payload: undefined as unknown as string });
+    store.dispatch({ type: 'customer.doorNo', payload: undefined as unknown as number });
+  });
+  expect(screen.getByText('Ahmet')).toBeTruthy();
+  expect(screen.getByText('Papatya Apartmanı')).toBeTruthy();
+  expect(screen.queryByText(/undefined/)).toBeNull();
+});
+
 test.each<[string, unknown[], string, string]>([
   ["an owner's list with the tenant's current debt", ownerDebts, '1.234,50 ₺', '41,42,'],
   ['an empty list', [], '0,00 ₺', ''],
