@@ -1,4 +1,6 @@
-import { aes128CbcEncrypt } from './aesCbc';
+import { cbc } from '@noble/ciphers/aes.js';
+import { utf8ToBytes } from '@noble/ciphers/utils.js';
+
 import { type AppConfig, getAppConfig } from './config';
 
 /** A small record whose fields the server opens in the order they are written. */
@@ -10,8 +12,6 @@ export type SealedBody = { encryptedText: string };
 type SealSettings = Pick<AppConfig, 'sealKey' | 'sealIv'>;
 
 const BLOCK_BYTES = 16;
-
-const utf8ToBytes = (text: string) => new TextEncoder().encode(text);
 
 function settingBytes(name: keyof SealSettings, text: string): Uint8Array {
   const bytes = utf8ToBytes(text);
@@ -26,7 +26,7 @@ export function encryptObject(record: SealedRecord, config: SealSettings = getAp
   const key = settingBytes('sealKey', config.sealKey);
   const iv = settingBytes('sealIv', config.sealIv);
   const plain = utf8ToBytes(JSON.stringify(record));
-  return toBase64(aes128CbcEncrypt(key, iv, plain));
+  return toBase64(cbc(key, iv).encrypt(plain));
 }
 
 export function sealedBody(record: SealedRecord, config?: SealSettings): SealedBody {
