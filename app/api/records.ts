@@ -109,8 +109,8 @@ export type BankAccount = {
 };
 
 export type InstallmentItem = {
-  /** Digits: the number of instalments; "1" is the single payment. */
-  InstallmentName: string;
+  /** Digits: the number of instalments; "1" is the single payment. Some servers send a number. */
+  InstallmentName: string | number;
   InstallmentDisplayName: string;
   /** Surcharge in percent. */
   InstallmentRate: number;

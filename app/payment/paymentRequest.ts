@@ -92,7 +92,7 @@ export function buildPaymentRequest(
     CardExpireDateMonth: card.cardExpiryMonth,
     CardExpireDateYear: `20${card.cardExpiryYear}`,
     // Sent back exactly as the bank list gave it, a number included.
-    Installment: option.value as PaymentRequest['Installment'],
+    Installment: option.value,
     CardCVV2: card.cardCvv,
     SelectedDebtIds: customer.selectedDebtIds,
     OkUrl: okUrl,

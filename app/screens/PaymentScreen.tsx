@@ -130,7 +130,7 @@ export default function PaymentScreen({ navigation }: Props) {
   const showPaymentDetail = useCallback(
     (item: Collection) => {
       // DocumentNo goes back to the server exactly as it came.
-      dispatch({ type: 'setPaymentItemId', payload: item.DocumentNo as number });
+      dispatch({ type: 'setPaymentItemId', payload: item.DocumentNo });
       navigation.navigate('PaymentDetail');
     },
     [dispatch, navigation],

@@ -1,4 +1,5 @@
 import { getAppConfig, type AppConfig } from '../api/config';
+import type { RecordId } from '../api/records';
 
 // Fields filled from a server answer hold whatever the server sent; a field the
 // answer lacked is undefined at run time even though its type names the default's type.
@@ -70,7 +71,8 @@ export type Models = {
   categoryName: string;
   totalPrice: number;
   reportName: string;
-  paymentItemId: number;
+  /** The chosen collection's `DocumentNo`, kept as the server sent it. */
+  paymentItemId: RecordId;
   selectedDebtCount: number;
   mapLocation: string;
   whatsapp: string;
