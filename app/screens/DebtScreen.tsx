@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -24,6 +24,7 @@ import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { Palette, spacingUnit, styles as shared } from '../theme';
 import { startWindow } from './windowSize';
+import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
 type Props = SignedInScreenProps<'Debt'>;
 
@@ -188,21 +189,7 @@ export default function DebtScreen({ navigation }: Props) {
     viewDispatch({ type: 'loaded', rows: read.rows });
   }, [getState]);
 
-  useEffect(() => {
-    void load();
-    // React Navigation also reports the first display as a focus; only a return reloads.
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) void load();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, load]);
+  useLoadOnOpenAndReturn(navigation, load);
 
   const onFocusedSelectItem = useCallback(
     (row: DebtRow) => {

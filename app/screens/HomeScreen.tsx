@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -32,6 +32,7 @@ import type { Models } from '../state/models';
 import { useAppState } from '../state/StateProvider';
 import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
 import { currentDebt } from './currentDebt';
+import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
 const logo = require('../../assets/logo/logo.png');
 
@@ -104,27 +105,8 @@ export default function HomeScreen({ navigation }: Props) {
     [getFirmData, fetchData],
   );
 
-  // Both loads only read the store through getState, so the first ones serve for good and
-  // the listeners are registered once.
-  const loads = useRef({ fetchData, reload });
-
-  useEffect(() => {
-    void loads.current.fetchData();
-    // The firm data came with start-up; only a return to this screen loads them again.
-    let away = false;
-    const offBlur = navigation.addListener('blur', () => {
-      away = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!away) return;
-      away = false;
-      void loads.current.reload();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation]);
+  // The firm data came with start-up; only a return to this screen loads them again.
+  useLoadOnOpenAndReturn(navigation, fetchData, reload);
 
   useEffect(
     () => () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useMemo, useReducer } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { displayDate } from '../format';
 import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { Palette } from '../theme';
+import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
 type Props = SignedInScreenProps<'Payment'>;
 
@@ -111,21 +112,7 @@ export default function PaymentScreen({ navigation }: Props) {
     viewDispatch({ type: 'loaded', collections: read.collections });
   }, [getState]);
 
-  useEffect(() => {
-    void load();
-    // The first display counts as a focus too; only a return reloads.
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) void load();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, load]);
+  useLoadOnOpenAndReturn(navigation, load);
 
   const showPaymentDetail = useCallback(
     (item: Collection) => {
