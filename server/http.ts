@@ -68,7 +68,7 @@ function maskPath(pathPart: string): string {
 /**
  * The request's address for the log: every segment after customer/ (the re-login password)
  * and after the reminder's path (the phone number) is masked, except the known list routes,
- * and so is every query value that is not known to be harmless.
+ * and so is every query pair that is not known to be harmless.
  */
 export function loggablePath(url: string): string {
   const [pathPart, query] = url.split(/\?(.*)/s, 2);
@@ -78,7 +78,8 @@ export function loggablePath(url: string): string {
       .split('&')
       .map((pair) => {
         const [key] = pair.split('=', 1);
-        return VISIBLE_QUERY_KEYS.has(key) ? pair : `${key}=***`;
+        // The key too: an unencoded "?" in a password makes its tail a key.
+        return VISIBLE_QUERY_KEYS.has(key) ? pair : '***';
       })
       .join('&');
     p += `?${shown}`;

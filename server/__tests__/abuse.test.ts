@@ -136,7 +136,11 @@ const probes: Probe[] = [
 
       await t.token();
       await t.token(); // the sixth request of this minute
-      const limited = await t.call('/api/v1/token', { form: { grant_type: 'password' } });
+      // A forwarded-for header names no other client: the socket's address counts.
+      const limited = await t.call('/api/v1/token', {
+        form: { grant_type: 'password' },
+        headers: { 'x-forwarded-for': '203.0.113.9' },
+      });
       expectRefused(limited, 429);
       clock.advance(MINUTE);
       expect(await t.token()).toEqual(expect.any(String));
@@ -190,7 +194,9 @@ const probes: Probe[] = [
       expectRefused(await t.call('/api/v2/login', { token, json: sealed }), 429);
       expect((await reLogin(t, token, '1002', 'sakin123')).status).toBe(200);
 
-      clock.advance(15 * MINUTE);
+      clock.advance(15 * MINUTE - 1000);
+      expect((await reLogin(t, token, '1001', 'malik123')).status).toBe(429);
+      clock.advance(1000);
       expect((await reLogin(t, token, '1001', 'malik123')).status).toBe(200);
 
       for (let i = 0; i < 10; i++) await reLogin(t, token, '1001', 'wrong');
@@ -263,14 +269,15 @@ const probes: Probe[] = [
         const json = `{"userName":"1001","password":"malik123","${key}":{"a":1}}`;
         expectRefused(await t.call('/api/v2/login', { token, json: sealedJson(t, json) }), 400);
       }
-      for (const page of [
-        'hatali-islem?Hata=toString',
-        'hatali-islem?Hata=__proto__',
-        'islem-sonucu?Hata=constructor',
+      for (const [page, generic] of [
+        ['hatali-islem?Hata=toString', 'Ödeme işlemi tamamlanamadı.'],
+        ['hatali-islem?Hata=__proto__', 'Ödeme işlemi tamamlanamadı.'],
+        ['islem-sonucu?Hata=constructor', 'Ödeme işlemi doğrulanamadı. Ödeme alınmadı.'],
       ]) {
         const res = await t.call(`/odeme/${page}`);
         expect(res.status).toBe(200);
         expect(postedMessage(res)).toBe('FAIL');
+        expect(res.text).toContain(`<p>${generic}</p>`);
       }
     },
   ],
@@ -335,6 +342,8 @@ const probes: Probe[] = [
         `/api/v1/customer%2F1001%2F${secret}`,
         `/api/v1//customer/${secret}`,
         `/api/v1/remember-information-by-cellphone/${secret}/x`,
+        // An unencoded "?" in a password makes its tail a query key.
+        `/api/v1/customer/1001/x?${secret}`,
       ];
       for (const p of malformed) await t.call(p, { token });
       const known = ['/api/v1/customer/all-debts/12/345', '/api/v1/customer/tenant-debts/12/345'];
@@ -356,6 +365,9 @@ const probes: Probe[] = [
           json: t.sealed({ userName: '1001', password: 'malik123' }),
         }),
         await reLogin(t, token, '1001', 'malik123'),
+        await t.call('/api/v1/token', { form: { grant_type: 'password' } }),
+        await t.call('/api/v2/firm'),
+        await t.call('/api/v1/pay', { json: {} }),
         await t.call('/api/v1/nothing'),
       ];
       for (const res of answers) {
