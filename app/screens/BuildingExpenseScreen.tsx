@@ -1,16 +1,14 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { answerBody, log } from '../api/log';
 import { asList, type BuildingExpense } from '../api/records';
 import { buildingExpensesAddress, getBuildingExpenses } from '../api/server';
 import { showAlert } from '../components/alert';
 import { BuildingExpenseCard } from '../components/BuildingExpenseCard';
-import { HeaderCard } from '../components/HeaderCard';
-import { SpinnerCard } from '../components/SpinnerCard';
+import { RefreshableListScreen } from '../components/RefreshableListScreen';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { Palette, spacingUnit } from '../theme';
+import { spacingUnit } from '../theme';
 import { expenseFailureMessage, withShownDate } from './expenseList';
 import { useListLoad } from './useListLoad';
 
@@ -40,34 +38,19 @@ export default function BuildingExpenseScreen(_props: Props) {
   });
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <HeaderCard leftIcon="arrow-back-outline" title="Bina Giderleri" />
-      <View style={styles.band}>
-        {loading ? (
-          <SpinnerCard />
-        ) : (
-          <FlatList
-            data={items}
-            keyExtractor={(item) => String(item.ApartmentDebtId)}
-            renderItem={({ item }) => <BuildingExpenseCard item={item} />}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                colors={[Palette.masterColor]}
-                tintColor={Palette.masterColor}
-              />
-            }
-          />
-        )}
-      </View>
-    </SafeAreaView>
+    <RefreshableListScreen
+      title="Bina Giderleri"
+      items={items}
+      loading={loading}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      keyExtractor={(item) => String(item.ApartmentDebtId)}
+      renderItem={({ item }) => <BuildingExpenseCard item={item} />}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-  band: { flex: 1, backgroundColor: '#f5f5f5' },
   list: { paddingBottom: spacingUnit * 2 },
 });

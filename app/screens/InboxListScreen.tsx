@@ -1,14 +1,11 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import type { RequestFailure } from '../api/http';
 import { answerBody, log } from '../api/log';
 import { asList } from '../api/records';
-import { HeaderCard } from '../components/HeaderCard';
-import { SpinnerCard } from '../components/SpinnerCard';
+import { RefreshableListScreen } from '../components/RefreshableListScreen';
 import { formatStamp } from '../format';
 import { useAppState } from '../state/StateProvider';
-import { Palette } from '../theme';
 import type { InboxFeed } from './inboxFeeds';
 import { useListLoad } from './useListLoad';
 
@@ -46,34 +43,19 @@ export function InboxListScreen({ feed }: { feed: InboxFeed }) {
   const { Card } = feed;
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <HeaderCard leftIcon="arrow-back-outline" title={feed.title} />
-      <View style={styles.band}>
-        {loading ? (
-          <SpinnerCard />
-        ) : (
-          <FlatList
-            data={items}
-            keyExtractor={feed.keyOf}
-            renderItem={({ item }) => <Card item={item} />}
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                colors={[Palette.masterColor]}
-                tintColor={Palette.masterColor}
-              />
-            }
-          />
-        )}
-      </View>
-    </SafeAreaView>
+    <RefreshableListScreen
+      title={feed.title}
+      items={items}
+      loading={loading}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      keyExtractor={feed.keyOf}
+      renderItem={({ item }) => <Card item={item} />}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-  band: { flex: 1, backgroundColor: '#f5f5f5' },
   list: { padding: 5 },
 });
