@@ -42,7 +42,8 @@ export function forgetSecrets(): void {
   secrets.length = 0;
 }
 
-const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+// Made at run time: as a literal, Hermes would carry its Unicode tables in the bytecode (~6 KB).
+const LETTER_OR_DIGIT = new RegExp('[\\p{L}\\p{N}]', 'u');
 // Characters that join the parts of one piece of text: host:port, 24.12.2024, 2024-12-24, 1,5.
 // "/" is not among them: a password travels as a path segment, and servers echo paths.
 const JOINERS = ':.,-';

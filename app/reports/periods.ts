@@ -60,6 +60,9 @@ export function periodItems(
   }));
 }
 
+// Made at run time: as a literal, Hermes would carry its Unicode tables in the bytecode (~6 KB).
+const UNSAFE_IN_NAME = '[^\\p{L}\\p{N}-]+';
+
 /** A download name for a report address: "bilanco_2024-01-01_2024-03-31.pdf". */
 export function reportFileName(reportUri: string): string {
   const path = reportUri.split('?')[0];
@@ -74,7 +77,7 @@ export function reportFileName(reportUri: string): string {
     }
   });
   const [name, , , firstDay, lastDay] = decoded;
-  const safe = (text: string) => text.replace(/[^\p{L}\p{N}-]+/gu, '-');
+  const safe = (text: string) => text.replace(new RegExp(UNSAFE_IN_NAME, 'gu'), '-');
   return `${safe(name)}_${safe(firstDay)}_${safe(lastDay)}.pdf`;
 }
 
