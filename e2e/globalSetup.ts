@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { startDemoServer } from '../server/app';
+import { copyPdfWorker } from '../scripts/pdfWorker';
 
 const root = path.resolve(__dirname, '..');
 // KAPIMO_E2E_WEB_DIST lets two checkouts' journeys build side by side.
@@ -39,6 +40,7 @@ export default async function globalSetup() {
     KAPIMO_PRIVACY_POLICY_URL: `${origin}/gizlilik`,
   };
   if (!process.env.KAPIMO_E2E_SKIP_BUILD) {
+    copyPdfWorker();
     const built = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'],

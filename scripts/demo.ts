@@ -6,6 +6,7 @@ import path from 'node:path';
 import { closeOnSignals, startDemoServer } from '../server/app';
 import { createSeed } from '../server/seed';
 import { resolveSettings } from '../server/settings';
+import { copyPdfWorker } from './pdfWorker';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
@@ -14,6 +15,7 @@ const webRoot = path.join(root, 'dist');
 // when only they change (the browser journeys build against another port).
 function buildWebApp() {
   process.stdout.write('Building the web app (expo export)…\n');
+  copyPdfWorker();
   const built = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],

@@ -11,6 +11,7 @@ import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemoServer } from '../server/app';
+import { copyPdfWorker } from './pdfWorker';
 
 const root = path.resolve(__dirname, '..');
 const perfDir = path.resolve(process.env.KAPIMO_PERF_DIR ?? path.join(root, '../shared/perf'));
@@ -87,6 +88,7 @@ async function main() {
       KAPIMO_PRIVACY_POLICY_URL: `${server.url}/gizlilik`,
     };
     const appDist = path.join(out, 'dist');
+    copyPdfWorker();
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], {
       env,
     });

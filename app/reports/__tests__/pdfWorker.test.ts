@@ -1,11 +1,28 @@
-import { readFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import os from 'os';
 import path from 'path';
 
-// pdf.js refuses a worker of another version, so the one served from public/ must be the
-// installed one, byte for byte.
-test('the served pdf.js worker is the installed version', () => {
-  const root = path.resolve(__dirname, '../../..');
-  const served = readFileSync(path.join(root, 'public/pdf.worker.min.mjs'));
-  const installed = readFileSync(require.resolve('pdfjs-dist/build/pdf.worker.min.mjs'));
-  expect(served.equals(installed)).toBe(true);
+import { PDF_WORKER_FILE, copyPdfWorker } from '../../../scripts/pdfWorker';
+
+// pdf.js refuses a worker of another version, so the one served must be the installed one.
+const installed = () => readFileSync(require.resolve(`pdfjs-dist/build/${PDF_WORKER_FILE}`));
+
+let scratch: string;
+beforeEach(() => {
+  scratch = mkdtempSync(path.join(os.tmpdir(), 'pdf-worker-'));
+});
+afterEach(() => rmSync(scratch, { recursive: true, force: true }));
+
+test.each([
+  ['no public folder yet', undefined],
+  ['a worker of another version', 'stale worker'],
+])('the served worker becomes the installed version: %s', (_, before) => {
+  const publicDir = path.join(scratch, 'public');
+  if (before !== undefined) {
+    mkdirSync(publicDir);
+    writeFileSync(path.join(publicDir, PDF_WORKER_FILE), before);
+  }
+  const served = copyPdfWorker(publicDir);
+  expect(served).toBe(path.join(publicDir, PDF_WORKER_FILE));
+  expect(readFileSync(served).equals(installed())).toBe(true);
 });
