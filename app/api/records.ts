@@ -212,6 +212,17 @@ export function readAmount(value: unknown): number | undefined {
 }
 
 /**
+ * A record id as the app writes it into id lists and keys: a finite number written out, or a
+ * text that is not blank; undefined for anything else (absent, null, a record), so no list
+ * ever holds "undefined".
+ */
+export function readRecordId(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return undefined;
+}
+
+/**
  * The sum of amounts, in order, without the binary noise of adding decimals
  * (0.1 + 0.2 is 0.3 here, not 0.30000000000000004), so a total is shown and sent as the
  * resident would add it up. Fifteen significant digits are more than any amount carries.

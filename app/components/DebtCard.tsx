@@ -9,14 +9,17 @@ import { Icon } from './Icon';
 /** One debt as the debts tab holds it: the record with its date rewritten and its amounts read. */
 export type DebtRow = {
   debt: Debt;
+  /** Unique among the list's cards, also when ids repeat or are absent. */
   key: string;
+  /** `ApartmentDebtId` as the id list writes it; undefined when it cannot be used. */
+  id: string | undefined;
   /** `DebtExpiryStatus` is "danger": the due date has come. */
   current: boolean;
   /** `TotalPrice` as a number; undefined when it could not be read. */
   total: number | undefined;
   /** `DelayPrice` as a number; undefined when it could not be read. */
   delay: number | undefined;
-  /** Only a debt whose amounts are all known can be chosen for payment. */
+  /** Only a debt with a known amount and a usable id can be chosen for payment. */
   payable: boolean;
 };
 

@@ -1,3 +1,4 @@
+import { readAmount, readText } from '../api/records';
 import { formatAmountPlain, formatAmountShortest } from '../format';
 
 /** The number of instalments exactly as the server sent it (normally a text of digits). */
@@ -13,37 +14,60 @@ export type InstallmentOption = {
   selected?: boolean;
 };
 
-type Plan = { name: InstallmentValue; displayName: string; rate: number };
+type Plan = { name: InstallmentValue; count: number; displayName: string; rate: number };
 type Account = { single: boolean; installment: boolean; plans: Plan[] };
 
-export type InstallmentChoice = {
+export type Preselection = {
   options: InstallmentOption[];
   /** Index of the option the payment uses; -1 for none. */
   selectedIndex: number;
 };
 
+export type InstallmentChoice = Preselection & {
+  /** Plans of the answer left out as unreadable. */
+  skipped: number;
+};
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function readPlan(value: unknown): Plan | undefined {
-  if (!isObject(value)) return undefined;
-  const {
-    InstallmentName: name,
-    InstallmentDisplayName: displayName,
-    InstallmentRate: rate,
-  } = value;
-  const count = typeof name === 'string' && /^\d+$/.test(name) ? Number(name) : name;
+/** The number of instalments of a plan: a whole number from 1, as a number or a text of digits. */
+function instalmentCount(name: unknown): number | undefined {
+  const count = typeof name === 'string' && /^\s*\d+\s*$/.test(name) ? Number(name) : name;
   // A plan of no instalments could not be priced per instalment.
-  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) return undefined;
-  if (typeof displayName !== 'string') return undefined;
-  if (typeof rate !== 'number' || !Number.isFinite(rate)) return undefined;
-  return { name: name as InstallmentValue, displayName, rate };
+  return typeof count === 'number' && Number.isSafeInteger(count) && count >= 1 ? count : undefined;
 }
 
-/** The bank answer as accounts, or undefined when any part of it is not in the expected form. */
-export function readBankAnswer(answer: unknown): Account[] | undefined {
+function readPlan(value: unknown): Plan | undefined {
+  if (!isObject(value)) return undefined;
+  const { InstallmentName: name, InstallmentDisplayName: displayName } = value;
+  const count = instalmentCount(name);
+  // A rate comes as a number or as numeric text ("2.5"), like amounts do.
+  const rate = readAmount(value.InstallmentRate);
+  if (count === undefined || rate === undefined) return undefined;
+  return {
+    name: name as InstallmentValue,
+    count,
+    displayName: readText(displayName) || `${String(name).trim()} Taksit`,
+    rate,
+  };
+}
+
+export type BankReading = {
+  accounts: Account[];
+  /** Plans left out because their count or rate could not be read. */
+  skipped: number;
+};
+
+/**
+ * The bank answer as accounts, plan by plan: an unreadable plan is left out and counted, the
+ * others stay. Undefined only when the answer itself is not in the expected form (no array,
+ * or a record without its account or its plan list).
+ */
+export function readBankAnswer(answer: unknown): BankReading | undefined {
   if (!Array.isArray(answer)) return undefined;
   const accounts: Account[] = [];
+  let skipped = 0;
   for (const record of answer) {
     if (!isObject(record) || !isObject(record.BankItem)) return undefined;
     const items = record.BankInstallmentItemList;
@@ -51,8 +75,8 @@ export function readBankAnswer(answer: unknown): Account[] | undefined {
     const plans: Plan[] = [];
     for (const item of items) {
       const plan = readPlan(item);
-      if (!plan) return undefined;
-      plans.push(plan);
+      if (plan) plans.push(plan);
+      else skipped++;
     }
     accounts.push({
       single: record.BankItem.IsSinglePaymentAccount === true,
@@ -60,7 +84,7 @@ export function readBankAnswer(answer: unknown): Account[] | undefined {
       plans,
     });
   }
-  return accounts;
+  return { accounts, skipped };
 }
 
 /** Price with a surcharge of `rate` percent, in the order product, division, sum. */
@@ -71,12 +95,12 @@ export function priceWithRate(master: number, rate: number): number {
 function buildOption(plan: Plan, rate: number, master: number): InstallmentOption {
   const price = priceWithRate(master, rate);
   // The monthly share comes from the unrounded price.
-  const perInstalment = price / Number(plan.name);
+  const perInstalment = price / plan.count;
   return {
     label: plan.displayName,
     value: plan.name,
     calculatedPrice: formatAmountPlain(price),
-    monthlyCalculatedPrice: `${String(plan.name)}x${formatAmountPlain(perInstalment)}`,
+    monthlyCalculatedPrice: `${String(plan.name).trim()}x${formatAmountPlain(perInstalment)}`,
   };
 }
 
@@ -109,7 +133,7 @@ export function markOnly(options: InstallmentOption[], index: number): Installme
 }
 
 /** The single payment is chosen in advance: the last option whose value is the text "1". */
-export function preselect(options: InstallmentOption[]): InstallmentChoice {
+export function preselect(options: InstallmentOption[]): Preselection {
   let selectedIndex = -1;
   options.forEach((option, i) => {
     if (option.value === '1') selectedIndex = i;
@@ -123,9 +147,10 @@ export function optionsFromBankAnswer(
   master: number,
   stopCommission: boolean,
 ): InstallmentChoice | undefined {
-  const accounts = readBankAnswer(answer);
-  if (!accounts) return undefined;
-  return preselect(buildOptions(accounts, master, stopCommission));
+  const reading = readBankAnswer(answer);
+  if (!reading) return undefined;
+  const choice = preselect(buildOptions(reading.accounts, master, stopCommission));
+  return { ...choice, skipped: reading.skipped };
 }
 
 /** What the total line shows before " ₺". */

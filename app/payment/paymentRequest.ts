@@ -1,5 +1,5 @@
 import { formatAmountShortest } from '../format';
-import type { PaymentRequest } from '../api/records';
+import { readText, type PaymentRequest } from '../api/records';
 import { paymentReturnUrls } from '../api/server';
 import type { Models } from '../state/models';
 import type { InstallmentOption } from './installments';
@@ -73,18 +73,28 @@ export function firstFailedCheck(input: ConfirmInput): CheckAlert | undefined {
 
 export type PaymentRequestSource = Pick<Models, 'customer' | 'creditCard' | 'api'>;
 
-/** The payment request in the server's field order; JSON.stringify keeps that order. */
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * The payment request in the server's field order; JSON.stringify keeps that order. Every text
+ * field is a text: a name or address part the sign-in answer left out goes as "". Undefined
+ * when the flat reference is not a pair of numbers: such a request could pay for no flat.
+ */
 export function buildPaymentRequest(
   state: PaymentRequestSource,
   option: InstallmentOption,
   masterAmount: number,
   orderId: string,
-): PaymentRequest {
+): PaymentRequest | undefined {
   const { customer, creditCard: card } = state;
+  const buildingRef: unknown = customer.buildingRef;
+  const apartmentRef: unknown = customer.apartmentRef;
+  if (!isNumber(buildingRef) || !isNumber(apartmentRef)) return undefined;
   const { okUrl, failUrl } = paymentReturnUrls(state);
   return {
-    Name: customer.firstName,
-    Surname: customer.lastName,
+    Name: readText(customer.firstName),
+    Surname: readText(customer.lastName),
     Amount: option.calculatedPrice.replace('.', ','),
     MasterAmount: formatAmountShortest(masterAmount).replace('.', ','),
     CardNumber: digitsOnly(card.cardNumber),
@@ -94,13 +104,13 @@ export function buildPaymentRequest(
     // Sent back exactly as the bank list gave it, a number included.
     Installment: option.value,
     CardCVV2: card.cardCvv,
-    SelectedDebtIds: customer.selectedDebtIds,
+    SelectedDebtIds: readText(customer.selectedDebtIds),
     OkUrl: okUrl,
     FailUrl: failUrl,
-    BuildingRef: customer.buildingRef,
-    ApartmentRef: customer.apartmentRef,
+    BuildingRef: buildingRef,
+    ApartmentRef: apartmentRef,
     OrderID: orderId,
-    Address: `${customer.buildingName} No: ${String(customer.doorNo)}`,
+    Address: `${readText(customer.buildingName)} No: ${readText(customer.doorNo)}`,
   };
 }
 

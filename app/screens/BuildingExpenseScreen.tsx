@@ -10,9 +10,12 @@ import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { spacingUnit } from '../theme';
 import { expenseFailureMessage, withShownDate } from './expenseList';
+import { useListKeys } from './listKeys';
 import { useListLoad } from './useListLoad';
 
 type Props = RootScreenProps<'BuildingExpense'>;
+
+const expenseIdOf = (item: BuildingExpense) => item.ApartmentDebtId;
 
 export default function BuildingExpenseScreen(_props: Props) {
   const { getState } = useAppState();
@@ -37,6 +40,8 @@ export default function BuildingExpenseScreen(_props: Props) {
     return list.map(withShownDate);
   });
 
+  const keyOf = useListKeys(items, expenseIdOf);
+
   return (
     <RefreshableListScreen
       title="Bina Giderleri"
@@ -44,7 +49,7 @@ export default function BuildingExpenseScreen(_props: Props) {
       loading={loading}
       refreshing={refreshing}
       onRefresh={refresh}
-      keyExtractor={(item) => String(item.ApartmentDebtId)}
+      keyExtractor={keyOf}
       renderItem={({ item }) => <BuildingExpenseCard item={item} />}
       contentContainerStyle={styles.list}
     />

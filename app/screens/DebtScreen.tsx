@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage, type RequestFailure } from '../api/http';
 import { answerBody, log } from '../api/log';
-import { asList, asRecord, readAmount, sumAmounts, type Debt } from '../api/records';
+import { asList, asRecord, readAmount, readRecordId, sumAmounts, type Debt } from '../api/records';
 import { debtsAddress, getDebts } from '../api/server';
 import { DebtCard, type DebtRow } from '../components/DebtCard';
 import { NoDebitCard } from '../components/NoDebitCard';
@@ -23,6 +23,7 @@ import { displayDate, formatAmountPlainWithCurrency } from '../format';
 import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { Palette, spacingUnit, styles as shared } from '../theme';
+import { listKeys } from './listKeys';
 import { startWindow } from './windowSize';
 import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
@@ -52,7 +53,7 @@ export function passesSegment(debt: Debt, segment: Segment, isOwner: boolean): b
 
 /** The debt id list: each id followed by one comma, in list order ("41,42,"). */
 export function debtIdList(rows: readonly DebtRow[]): string {
-  return rows.map((row) => `${row.debt.ApartmentDebtId},`).join('');
+  return rows.map((row) => (row.id === undefined ? '' : `${row.id},`)).join('');
 }
 
 /** The sum of the rows' amounts, from 0, in list order. */
@@ -60,25 +61,45 @@ export function sumOf(rows: readonly DebtRow[]): number {
   return sumAmounts(rows.map((row) => row.total ?? 0));
 }
 
-/** Rows of a debts answer; entries that are no record are left out and counted as unreadable. */
-export function toRows(list: readonly unknown[]): { rows: DebtRow[]; unreadable: number } {
-  const rows: DebtRow[] = [];
+export type ReadDebts = {
+  rows: DebtRow[];
+  /** Entries that are no record, or whose amount cannot be read. */
+  unreadable: number;
+  /** Records without a usable `ApartmentDebtId`. */
+  withoutId: number;
+};
+
+/**
+ * Rows of a debts answer. Only a readable amount and a usable id make a debt payable; the late
+ * fee is shown only, so "—" there changes nothing. Entries that are no record are left out.
+ */
+export function toRows(list: readonly unknown[]): ReadDebts {
+  const records: Debt[] = [];
   let unreadable = 0;
+  let withoutId = 0;
   for (const entry of list) {
     const record = asRecord<Debt>(entry);
-    if (!record) {
-      unreadable++;
-      continue;
-    }
-    const debt: Debt = { ...record, ExpiryDate: displayDate(record.ExpiryDate) };
-    const current = debt.DebtExpiryStatus === 'danger';
-    const total = readAmount(debt.TotalPrice);
-    const delay = readAmount(debt.DelayPrice);
-    const payable = total !== undefined && (!current || delay !== undefined);
-    if (!payable) unreadable++;
-    rows.push({ debt, key: String(debt.ApartmentDebtId), current, total, delay, payable });
+    if (record) records.push(record);
+    else unreadable++;
   }
-  return { rows, unreadable };
+  const keys = listKeys(records, (record) => record.ApartmentDebtId);
+  const rows = records.map((record, index): DebtRow => {
+    const debt: Debt = { ...record, ExpiryDate: displayDate(record.ExpiryDate) };
+    const total = readAmount(debt.TotalPrice);
+    const id = readRecordId(debt.ApartmentDebtId);
+    if (total === undefined) unreadable++;
+    else if (id === undefined) withoutId++;
+    return {
+      debt,
+      key: keys[index],
+      id,
+      current: debt.DebtExpiryStatus === 'danger',
+      total,
+      delay: readAmount(debt.DelayPrice),
+      payable: total !== undefined && id !== undefined,
+    };
+  });
+  return { rows, unreadable, withoutId };
 }
 
 type ViewState = {
@@ -186,6 +207,7 @@ export default function DebtScreen({ navigation }: Props) {
       return;
     }
     if (read.unreadable > 0) log.warn('Tutarı okunamayan borç kaydı:', read.unreadable);
+    if (read.withoutId > 0) log.warn('Kimliği okunamayan borç:', read.withoutId);
     viewDispatch({ type: 'loaded', rows: read.rows });
   }, [getState]);
 

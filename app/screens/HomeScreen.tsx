@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -78,6 +78,8 @@ export default function HomeScreen({ navigation }: Props) {
   // The registration sent at teardown is the flat of the first display: by then logout has
   // reset the store.
   const [registration] = useState(() => deviceRegistration(getState().customer));
+  // The ids behind the shown total; the debts tab writes the store's list on every tap.
+  const totalDebtIds = useRef('');
 
   const fetchData = useCallback(async () => {
     const answer = await getHomeDebts(getState());
@@ -89,6 +91,8 @@ export default function HomeScreen({ navigation }: Props) {
     }
     const summary = currentDebt(list);
     if (summary.unreadable > 0) log.warn('Tutarı okunamayan borç:', summary.unreadable);
+    if (summary.withoutId > 0) log.warn('Kimliği okunamayan borç:', summary.withoutId);
+    totalDebtIds.current = summary.debtIds;
     setTotal(summary.total);
     dispatch({ type: 'customer.selectedDebtIds', payload: summary.debtIds });
   }, [getState, dispatch]);
@@ -132,6 +136,8 @@ export default function HomeScreen({ navigation }: Props) {
       showAlert('Bilgi', 'Güncel borcunuz bulunmamaktadır.');
       return;
     }
+    // The home total pays the home's debts, whatever another screen chose since.
+    dispatch({ type: 'customer.selectedDebtIds', payload: totalDebtIds.current });
     dispatch({ type: 'setTotalPrice', payload: total });
     navigation.navigate('Pay');
   };

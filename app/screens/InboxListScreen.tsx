@@ -7,6 +7,7 @@ import { RefreshableListScreen } from '../components/RefreshableListScreen';
 import { formatStamp } from '../format';
 import { useAppState } from '../state/StateProvider';
 import type { InboxFeed } from './inboxFeeds';
+import { useListKeys } from './listKeys';
 import { useListLoad } from './useListLoad';
 
 type FeedRecord = Record<string, unknown>;
@@ -41,6 +42,7 @@ export function InboxListScreen({ feed }: { feed: InboxFeed }) {
     });
   });
   const { Card } = feed;
+  const keyOf = useListKeys(items, feed.idOf);
 
   return (
     <RefreshableListScreen
@@ -49,7 +51,7 @@ export function InboxListScreen({ feed }: { feed: InboxFeed }) {
       loading={loading}
       refreshing={refreshing}
       onRefresh={refresh}
-      keyExtractor={feed.keyOf}
+      keyExtractor={keyOf}
       renderItem={({ item }) => <Card item={item} />}
       contentContainerStyle={styles.list}
     />

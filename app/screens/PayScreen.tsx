@@ -85,6 +85,7 @@ export default function PayScreen({ navigation }: Props) {
       showAlert('Uyarı', BANK_ALERT);
       return;
     }
+    if (choice.skipped > 0) log.warn('Okunamayan taksit seçeneği:', choice.skipped);
     setOptions(choice.options);
     setSelectedIndex(choice.selectedIndex);
     setBankLoad('ready');
@@ -135,6 +136,11 @@ export default function PayScreen({ navigation }: Props) {
 
   function threeDPost(current: PaymentRequestSource, option: InstallmentOption) {
     const record = buildPaymentRequest(current, option, masterAmount, newOrderId());
+    if (!record) {
+      log.error('Ödeme isteği hatası:', 'daire bilgisi okunamadı');
+      showAlert('Hata', PAY_ALERT);
+      return;
+    }
     void gate.run(() => postPayment(current, record));
   }
 

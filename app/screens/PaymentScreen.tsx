@@ -15,6 +15,7 @@ import { displayDate } from '../format';
 import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { Palette } from '../theme';
+import { useListKeys } from './listKeys';
 import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
 type Props = SignedInScreenProps<'Payment'>;
@@ -59,7 +60,7 @@ function viewReducer(view: ViewState, action: ViewAction): ViewState {
   }
 }
 
-const keyOf = (item: Collection) => String(item.DocumentNo);
+const documentNoOf = (item: Collection) => item.DocumentNo;
 
 export default function PaymentScreen({ navigation }: Props) {
   const { getState, dispatch } = useAppState();
@@ -113,6 +114,7 @@ export default function PaymentScreen({ navigation }: Props) {
   }, [getState]);
 
   useLoadOnOpenAndReturn(navigation, load);
+  const keyOf = useListKeys(collections, documentNoOf);
 
   const showPaymentDetail = useCallback(
     (item: Collection) => {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { Result } from '../api/http';
+import { readRecordId } from '../api/records';
 import { getMessages, getNotifications, type ConnectionState } from '../api/server';
 import { MessageCard } from '../components/MessageCard';
 import { NotificationCard } from '../components/NotificationCard';
@@ -13,7 +14,8 @@ export type InboxFeed = {
   fetch: (state: ConnectionState) => Promise<Result<unknown>>;
   /** The record field whose server stamp is replaced by its display text. */
   stampField: string;
-  keyOf: (item: FeedRecord) => string;
+  /** The record's id for its card key; the list makes absent and repeated ones unique. */
+  idOf: (item: FeedRecord) => unknown;
   Card: ComponentType<{ item: any }>;
 };
 
@@ -21,7 +23,7 @@ export const messageFeed: InboxFeed = {
   title: 'Gelen Mesajlar',
   fetch: getMessages,
   stampField: 'CreationDate',
-  keyOf: (item) => String(item.NotId),
+  idOf: (item) => item.NotId,
   Card: MessageCard,
 };
 
@@ -29,6 +31,9 @@ export const notificationFeed: InboxFeed = {
   title: 'Bildirimler',
   fetch: getNotifications,
   stampField: 'CreateTs',
-  keyOf: (item) => 'notify_' + String(item.NotificationId),
+  idOf: (item) => {
+    const id = readRecordId(item.NotificationId);
+    return id === undefined ? undefined : 'notify_' + id;
+  },
   Card: NotificationCard,
 };

@@ -34,7 +34,11 @@ describe('pricing one plan', () => {
     // 10.006 rounds to 10.01, but the share is 5.003 of the unrounded price.
     ['the share comes from the unrounded price', 10, ['2', 0.06], '10.01', '2x5.00'],
   ])('%s', (_case, master, plan, price, monthly) => {
-    const [option] = buildOptions(readBankAnswer([bank(true, false, [plan])])!, master, false);
+    const [option] = buildOptions(
+      readBankAnswer([bank(true, false, [plan])])!.accounts,
+      master,
+      false,
+    );
     expect([option.calculatedPrice, option.monthlyCalculatedPrice]).toEqual([price, monthly]);
   });
 });
@@ -81,7 +85,7 @@ describe('the two passes', () => {
       ],
     ],
   ])('%s; an account with both flags is listed in both passes', (_case, stop, expected) => {
-    expect(prices(buildOptions(readBankAnswer(answer)!, 100, stop))).toEqual(expected);
+    expect(prices(buildOptions(readBankAnswer(answer)!.accounts, 100, stop))).toEqual(expected);
   });
 });
 
@@ -116,7 +120,7 @@ describe('preselection and selection', () => {
 
   test('a tap marks only the tapped copy of a plan listed twice', () => {
     const { options } = preselect(
-      buildOptions(readBankAnswer([bank(true, true, [['3', 3]])])!, 100, false),
+      buildOptions(readBankAnswer([bank(true, true, [['3', 3]])])!.accounts, 100, false),
     );
     expect(markOnly(options, 0).map((o) => o.selected)).toEqual([true, false]);
     expect(markOnly(markOnly(options, 0), 0).map((o) => o.selected)).toEqual([true, false]);
@@ -140,18 +144,88 @@ describe('answers that are not a bank list', () => {
     ['a record without BankItem', [{ BankInstallmentItemList: [] }]],
     ['a record without its plan list', [{ BankItem: {} }]],
     ['one bad record among good ones', [good, { BankItem: {}, BankInstallmentItemList: {} }]],
-    [
-      'a rate given as text',
-      [
-        {
-          ...good,
-          BankInstallmentItemList: [{ ...good.BankInstallmentItemList[0], InstallmentRate: '3' }],
-        },
-      ],
-    ],
-    ['a plan of no instalments', [bank(true, false, [['0', 0]])]],
-    ['a plan name that is not a count', [bank(true, false, [['Tek', 0]])]],
   ])('%s is dropped as a whole', (_case, answer) => {
     expect(optionsFromBankAnswer(answer, 100, false)).toBeUndefined();
+  });
+});
+
+describe('plans read one by one', () => {
+  const plan = (fields: Record<string, unknown>) => ({
+    InstallmentName: '3',
+    InstallmentDisplayName: '3 Taksit',
+    InstallmentRate: 3,
+    ...fields,
+  });
+  const account = (...plans: unknown[]) => [
+    {
+      BankItem: { IsSinglePaymentAccount: false, IsInstallmentPaymentAccount: true },
+      BankInstallmentItemList: [
+        plan({ InstallmentName: '1', InstallmentDisplayName: 'Tek Çekim', InstallmentRate: 0 }),
+        ...plans,
+      ],
+    },
+  ];
+  const lines = (answer: unknown) =>
+    optionsFromBankAnswer(answer, 100, false)!.options.map((o) => [
+      o.label,
+      o.value,
+      o.calculatedPrice,
+      o.monthlyCalculatedPrice,
+    ]);
+
+  test.each<[string, unknown, unknown[][], number]>([
+    [
+      'a rate sent as text',
+      plan({ InstallmentRate: '3' }),
+      [['3 Taksit', '3', '103.00', '3x34.33']],
+      0,
+    ],
+    [
+      'a rate sent as decimal text',
+      plan({ InstallmentRate: '2.5' }),
+      [['3 Taksit', '3', '102.50', '3x34.17']],
+      0,
+    ],
+    [
+      'a count sent as a number',
+      plan({ InstallmentName: 6 }),
+      [['3 Taksit', 6, '103.00', '6x17.17']],
+      0,
+    ],
+    [
+      'no display name',
+      plan({ InstallmentDisplayName: undefined }),
+      [['3 Taksit', '3', '103.00', '3x34.33']],
+      0,
+    ],
+    [
+      'a display name of no text',
+      plan({ InstallmentName: 2, InstallmentDisplayName: null }),
+      [['2 Taksit', 2, '103.00', '2x51.50']],
+      0,
+    ],
+    ['a rate that is no number', plan({ InstallmentRate: 'yüzde üç' }), [], 1],
+    ['an absent rate', plan({ InstallmentRate: undefined }), [], 1],
+    ['a plan of no instalments', plan({ InstallmentName: '0' }), [], 1],
+    ['a count that is not whole', plan({ InstallmentName: 2.5 }), [], 1],
+    ['a count that is not a number', plan({ InstallmentName: 'Tek' }), [], 1],
+    ['a plan that is no record', 'plan', [], 1],
+  ])('%s', (_, odd, expected, skipped) => {
+    const answer = account(
+      odd,
+      plan({ InstallmentName: '9', InstallmentDisplayName: '9 Taksit', InstallmentRate: 9 }),
+    );
+    expect(lines(answer)).toEqual([
+      ['Tek Çekim', '1', '100.00', '1x100.00'],
+      ...expected,
+      ['9 Taksit', '9', '109.00', '9x12.11'],
+    ]);
+    expect(optionsFromBankAnswer(answer, 100, false)!.skipped).toBe(skipped);
+  });
+
+  test('the single payment stays preselected beside a bad plan', () => {
+    const choice = optionsFromBankAnswer(account(plan({ InstallmentRate: null })), 100, false)!;
+    expect(choice.selectedIndex).toBe(0);
+    expect(choice.options).toHaveLength(1);
   });
 });

@@ -84,6 +84,75 @@ describe('the payment request as sent', () => {
   });
 });
 
+describe('a payment record from an incomplete sign-in', () => {
+  const card = { cardHolderName: 'AYŞE KAYA', cardNumber: '4111-1111-1111-1111', cardCvv: '123' };
+  const FIELDS = [
+    'Name',
+    'Surname',
+    'Amount',
+    'MasterAmount',
+    'CardNumber',
+    'CardHolderName',
+    'CardExpireDateMonth',
+    'CardExpireDateYear',
+    'Installment',
+    'CardCVV2',
+    'SelectedDebtIds',
+    'OkUrl',
+    'FailUrl',
+    'BuildingRef',
+    'ApartmentRef',
+    'OrderID',
+    'Address',
+  ];
+
+  test('fields the answer left out go as empty text, never "undefined"', () => {
+    const state = resident(card);
+    const customer = { ...state.customer, buildingName: 'Çınar Apartmanı' } as Record<
+      string,
+      unknown
+    >;
+    delete customer.firstName;
+    delete customer.lastName;
+    delete customer.doorNo;
+    const record = buildPaymentRequest(
+      { ...state, customer: customer as Models['customer'] },
+      option('1', '100.00'),
+      100,
+      ORDER_ID,
+    )!;
+    expect(Object.keys(record)).toEqual(FIELDS);
+    expect(record).toMatchObject({ Name: '', Surname: '', Address: 'Çınar Apartmanı No: ' });
+    const texts = FIELDS.filter((f) => !['Installment', 'BuildingRef', 'ApartmentRef'].includes(f));
+    for (const field of texts) expect(typeof record[field as keyof typeof record]).toBe('string');
+    expect(JSON.stringify(record)).not.toContain('undefined');
+  });
+
+  test('an absent building name leaves only " No: " and the door', () => {
+    const state = resident(card);
+    const customer = { ...state.customer, buildingName: undefined as unknown as string };
+    const record = buildPaymentRequest({ ...state, customer }, option('1', '1.00'), 1, ORDER_ID);
+    expect(record?.Address).toBe(' No: 7');
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['a building reference sent as text', '12', 7],
+    ['an absent building reference', undefined, 7],
+    ['an apartment reference that is no number', 12, null],
+    ['a reference that is not finite', Number.NaN, 7],
+  ])('%s: nothing to send', (_, buildingRef, apartmentRef) => {
+    const state = resident(card);
+    const customer = {
+      ...state.customer,
+      buildingRef,
+      apartmentRef,
+    } as unknown as Models['customer'];
+    expect(
+      buildPaymentRequest({ ...state, customer }, option('1', '100.00'), 100, ORDER_ID),
+    ).toBeUndefined();
+  });
+});
+
 describe('the checks before sending, in their order', () => {
   const valid: ConfirmInput = {
     agreementAccepted: true,

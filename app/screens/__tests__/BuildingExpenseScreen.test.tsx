@@ -77,6 +77,15 @@ test('a card per expense: the short date, the grouped amount, every line', async
   expect(alertSpy).not.toHaveBeenCalled();
 });
 
+test('repeated and absent ids still key every card once', async () => {
+  const { ApartmentDebtId: _, ...withoutId } = expense;
+  await open({ ok: true, value: [expense, expense, withoutId] });
+  const list = screen.UNSAFE_getByType(FlatList);
+  const keys: string[] = list.props.data.map(list.props.keyExtractor);
+  expect(keys.slice(0, 2)).toEqual(['9001', '9001#1']);
+  expect(new Set(keys).size).toBe(3);
+});
+
 test.each([
   ['an object', { Message: 'yok' }, true],
   ['null', null, true],

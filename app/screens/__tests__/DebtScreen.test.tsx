@@ -276,20 +276,66 @@ describe('what the server may send', () => {
     );
     const { store } = await open();
     expect(warnSpy).toHaveBeenCalledTimes(1);
-    expect(warnSpy).toHaveBeenCalledWith('Tutarı okunamayan borç kaydı:', 3);
+    expect(warnSpy).toHaveBeenCalledWith('Tutarı okunamayan borç kaydı:', 2);
     expect(shownIds()).toEqual(['51', '52', '53', '54']);
     expect(screen.getByRole('button', { name: 'Borç 52, —' })).toBeDisabled();
-    expect(within(screen.getByTestId('debt-53')).getByText('(—)')).toBeOnTheScreen();
     expect(within(screen.getByTestId('debt-54')).getByText(' yarın')).toBeOnTheScreen();
     expect(within(screen.getByTestId('debt-51')).getByText(' 05-01-2024')).toBeOnTheScreen();
 
     tap(/^Borç 52,/);
-    tap(/^Borç 53,/);
     expect(payButton()).toBeNull();
     tap(/^Borç 51,/);
     tap(/^Borç 54,/);
     expect(store.getState().totalPrice).toBe(110.5);
     expect(store.getState().customer.selectedDebtIds).toBe('51,54,');
+  });
+
+  test('a late fee sent as null shows "—" and the debt is still payable', async () => {
+    api.getDebts.mockImplementation(() =>
+      ok([debt(53, 'Malik', 'danger', 40, { DelayPrice: null }), debt(55, 'Malik', 'danger', 5)]),
+    );
+    const { store } = await open();
+    expect(warnSpy).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('debt-53')).getByText('(—)')).toBeOnTheScreen();
+    tap(/^Borç 53,/);
+    expect(store.getState().totalPrice).toBe(40);
+    expect(store.getState().customer.selectedDebtIds).toBe('53,');
+  });
+
+  test('a debt without a usable id shows, cannot be chosen and never reaches the id list', async () => {
+    const { ApartmentDebtId: _, ...withoutId } = debt(0, 'Malik', 'danger', 70);
+    api.getDebts.mockImplementation(() =>
+      ok([
+        { ...withoutId, DebtName: 'Kimliksiz' },
+        debt(0, 'Malik', 'danger', 80, { ApartmentDebtId: null, DebtName: 'Boş' }),
+        debt(56, 'Malik', 'danger', 9),
+      ]),
+    );
+    const { store } = await open();
+    expect(warnSpy).toHaveBeenCalledTimes(1);
+    expect(warnSpy).toHaveBeenCalledWith('Kimliği okunamayan borç:', 2);
+    expect(screen.getByRole('button', { name: 'Kimliksiz, 70.00 ₺' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Boş, 80.00 ₺' })).toBeDisabled();
+    tap('Kimliksiz, 70.00 ₺');
+    expect(payButton()).toBeNull();
+    tap(/^Borç 56,/);
+    expect(store.getState().customer.selectedDebtIds).toBe('56,');
+    expect(store.getState().totalPrice).toBe(9);
+  });
+
+  test('repeated and absent ids still give one card each, with the same keys on a refresh', async () => {
+    const { ApartmentDebtId: _, ...withoutId } = debt(0, 'Malik', 'danger', 70);
+    const answer = [debt(57, 'Malik', 'danger', 1), debt(57, 'Malik', 'danger', 2), withoutId];
+    api.getDebts.mockImplementation(() => ok(answer));
+    const errors = jest.spyOn(console, 'error');
+    const { regainFocus } = await open();
+    const keys = shownIds();
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys.slice(0, 2)).toEqual(['57', '57#1']);
+    await regainFocus();
+    expect(shownIds()).toEqual(keys);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 
   test('texts of another type show as nothing; selected decimals add up as written', async () => {

@@ -170,11 +170,47 @@ describe('"Ödeme Yap"', () => {
       expect(navigation.navigate).not.toHaveBeenCalled();
     } else {
       expect(alertSpy).not.toHaveBeenCalled();
-      expect(dispatched).toEqual([{ type: 'setTotalPrice', payload: store.getState().totalPrice }]);
+      expect(dispatched).toEqual([
+        { type: 'customer.selectedDebtIds', payload: list === ownerDebts ? '41,42,' : '9,' },
+        { type: 'setTotalPrice', payload: store.getState().totalPrice },
+      ]);
       expect(store.getState().totalPrice).toBe(list === ownerDebts ? 1234.5 : -20);
       expect(navigation.navigate).toHaveBeenCalledWith('Pay');
     }
   });
+});
+
+test('a late fee that is not a number counts; a debt without an id is left out, warned once', async () => {
+  const { ApartmentDebtId: _, ...withoutId } = debt(0, 'danger', 900);
+  api.getHomeDebts.mockImplementation(() =>
+    ok([
+      { ...debt(5, 'danger', 100), DelayPrice: null },
+      withoutId,
+      { ...debt(0, 'danger', 50), ApartmentDebtId: { id: 6 } },
+    ]),
+  );
+  const { store } = await start();
+  expect(total()).toHaveTextContent('100,00 ₺');
+  expect(store.getState().customer.selectedDebtIds).toBe('5,');
+  expect(warnSpy).toHaveBeenCalledTimes(1);
+  expect(warnSpy).toHaveBeenCalledWith('Kimliği okunamayan borç:', 2);
+});
+
+test('"Ödeme Yap" pays the home\'s own debts after a debts-tab tap and a failed reload', async () => {
+  const { store, navigation, emit } = await start();
+  // A tap on the debts tab leaves one debt and its amount in the store.
+  act(() => {
+    store.dispatch({ type: 'customer.selectedDebtIds', payload: '42,' });
+    store.dispatch({ type: 'setTotalPrice', payload: 234.5 });
+  });
+  api.getHomeDebts.mockImplementation(() => fail(network));
+  await emit('blur');
+  await emit('focus');
+  expect(api.getHomeDebts).toHaveBeenCalledTimes(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Ödeme Yap' }));
+  expect(store.getState().customer.selectedDebtIds).toBe('41,42,');
+  expect(store.getState().totalPrice).toBe(1234.5);
+  expect(navigation.navigate).toHaveBeenCalledWith('Pay');
 });
 
 test.each<[string, unknown[], string | undefined]>([

@@ -78,6 +78,17 @@ describe.each(twins)('$name', (twin) => {
     expect(list.props.data.map(list.props.keyExtractor)).toEqual(twin.keys);
   });
 
+  test('repeated and absent ids still key every card once', async () => {
+    const [first, second] = twin.records as Record<string, unknown>[];
+    const withoutId = { ...second };
+    delete withoutId[Object.keys(first)[0]];
+    await open(twin, { ok: true, value: [first, { ...first }, withoutId] });
+    const list = screen.UNSAFE_getByType(FlatList);
+    const keys: string[] = list.props.data.map(list.props.keyExtractor);
+    expect(keys.slice(0, 2)).toEqual([twin.keys[0], `${twin.keys[0]}#1`]);
+    expect(new Set(keys).size).toBe(3);
+  });
+
   test.each([
     ['an object', { Message: 'yok' }],
     ['null', null],

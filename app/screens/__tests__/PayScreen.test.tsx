@@ -69,7 +69,12 @@ beforeEach(async () => {
   }) as unknown as typeof fetch;
 });
 
-async function open({ total = 100, stopped = false } = {}) {
+async function open({
+  total = 100,
+  stopped = false,
+  buildingRef = 12 as unknown,
+  stopCommission = false,
+} = {}) {
   const store = createAppStore();
   await store.restore();
   const d = store.dispatch;
@@ -79,7 +84,8 @@ async function open({ total = 100, stopped = false } = {}) {
   d({ type: 'customer.lastName', payload: 'Yılmaz' });
   d({ type: 'customer.buildingName', payload: 'Papatya Apt.' });
   d({ type: 'customer.doorNo', payload: 7 });
-  d({ type: 'customer.buildingRef', payload: 12 });
+  d({ type: 'customer.buildingRef', payload: buildingRef as number });
+  d({ type: 'customer.IsStopCommission', payload: stopCommission });
   d({ type: 'customer.apartmentRef', payload: 7 });
   d({ type: 'customer.selectedDebtIds', payload: '41,42,' });
   d({ type: 'customer.IsStopMobilePayment', payload: stopped });
@@ -166,6 +172,30 @@ describe('instalment options', () => {
     expect(total()).toBe('101.25 ₺');
     expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
   });
+});
+
+test('an unreadable plan is left out with a warning; the others stay', async () => {
+  const warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  replies.bank = [
+    {
+      body: [
+        {
+          ...BANKS[1],
+          BankInstallmentItemList: [
+            plan('1', 'Tek Çekim', 0),
+            plan('3', '3 Taksit', 'üç' as unknown as number),
+            { InstallmentName: '6', InstallmentRate: '4.5' },
+          ],
+        },
+      ],
+    },
+  ];
+  await open();
+  expect(warnSpy).toHaveBeenCalledWith('Okunamayan taksit seçeneği:', 1);
+  expect(alertSpy).not.toHaveBeenCalled();
+  expect(optionLines()).toHaveLength(4);
+  expect(screen.getAllByText('6 Taksit')).toHaveLength(2);
+  expect(screen.getAllByText('6x17.42 ₺')).toHaveLength(2);
 });
 
 describe('confirming', () => {
@@ -262,6 +292,20 @@ describe('confirming', () => {
     confirm();
     expect(alertSpy).toHaveBeenCalledWith(title, message, [{ text: 'Tamam' }]);
     expect(payCalls()).toHaveLength(0);
+  });
+
+  test('a flat reference that is no number: the alert, and nothing is sent', async () => {
+    const { navigation } = await open({ buildingRef: '12' });
+    fillCard();
+    tickAgreements();
+    await act(async () => confirm());
+    expect(alertSpy).toHaveBeenLastCalledWith(
+      'Hata',
+      'Ödeme başlatılamadı. Lütfen tekrar deneyin.',
+      [{ text: 'Tamam' }],
+    );
+    expect(payCalls()).toHaveLength(0);
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   test('all checks pass but no option is chosen: asked to choose one', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, FlatList } from 'react-native';
 
 import type { Result } from '../../api/http';
 import * as server from '../../api/server';
@@ -119,6 +119,21 @@ test.each([
   expect(alertSpy).toHaveBeenCalledWith('Hata', message, [{ text: 'Tamam' }]);
   expect(screen.getByRole('button', { name: /^Kredi Kartı/ })).toBeOnTheScreen();
   expect(screen.queryByTestId('spinner')).toBeNull();
+});
+
+test('repeated and absent document numbers still key every card once, alike on a refresh', async () => {
+  const { DocumentNo: _, ...withoutNo } = COLLECTIONS[1];
+  api.getCollections.mockImplementation(() => ok([COLLECTIONS[0], COLLECTIONS[0], withoutNo]));
+  const { regainFocus } = await open();
+  const keys = () => {
+    const list = screen.UNSAFE_getByType(FlatList);
+    return list.props.data.map(list.props.keyExtractor) as string[];
+  };
+  const first = keys();
+  expect(first.slice(0, 2)).toEqual(['50011', '50011#1']);
+  expect(new Set(first).size).toBe(3);
+  await regainFocus();
+  expect(keys()).toEqual(first);
 });
 
 test('without a token: the connection alert and no request', async () => {
