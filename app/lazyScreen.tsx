@@ -1,49 +1,138 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { log } from './api/log';
+import { HeaderCard } from './components/HeaderCard';
+import { RetryCard } from './components/RetryCard';
 import { SpinnerCard } from './components/SpinnerCard';
+import { Palette } from './theme';
 
 type ScreenModule = { default: ComponentType<any> };
 
+type NavigationLike = {
+  canGoBack?: () => boolean;
+  getState?: () => { type?: string } | undefined;
+};
+
+/** The pauses before the second and the third try of a screen's code; they grow, then it gives up. */
+export const RETRY_PAUSES_MS: readonly number[] = [500, 1500];
+
 const loaders: (() => Promise<unknown>)[] = [];
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * A screen whose code is fetched the first time it is needed (its own chunk in the web build),
- * with the spinner card while it loads.
+ * with the spinner card while it loads. A fetch that keeps failing (offline, a lift, a stairwell)
+ * ends on a card with "Tekrar Dene" in place of the screen, never on the error boundary.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any> {
-  let loaded: ScreenModule | undefined;
-  let pending: Promise<ScreenModule> | undefined;
-  const fetchModule = () => {
-    pending ??= load().then(
-      (module) => (loaded = module),
+  let loaded: ComponentType<any> | undefined;
+  let pending: Promise<ComponentType<any>> | undefined;
+
+  const fetchOnce = () => {
+    if (pending) return pending;
+    let fetching: Promise<ScreenModule>;
+    try {
+      fetching = load();
+    } catch (error) {
+      // A load that throws at once fails the same way as one that rejects.
+      fetching = Promise.reject(error);
+    }
+    pending = fetching.then(
+      (module) => (loaded = module.default),
       (error: unknown) => {
-        // Let a later visit try the network again.
+        // Let the next try reach the network again.
         pending = undefined;
         throw error;
       },
     );
     return pending;
   };
-  loaders.push(fetchModule);
+  loaders.push(fetchOnce);
 
-  // Once the chunk is in, hand it over synchronously so the spinner does not flash.
-  const Lazy = lazy(() =>
-    loaded
-      ? ({
-          then: (resolve: (m: ScreenModule) => void) => resolve(loaded!),
-        } as Promise<ScreenModule>)
-      : fetchModule(),
-  );
+  const fetchWithRetries = async () => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await fetchOnce();
+      } catch (error) {
+        if (attempt >= RETRY_PAUSES_MS.length) throw error;
+        await pause(RETRY_PAUSES_MS[attempt]);
+      }
+    }
+  };
 
-  function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<SpinnerCard />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+  function LazyScreen(props: { navigation?: NavigationLike; route?: { name?: string } }) {
+    const [failed, setFailed] = useState(false);
+    const [round, setRound] = useState(0);
+    const [, setArrived] = useState(false);
+
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      fetchWithRetries().then(
+        () => {
+          if (live) setArrived(true);
+        },
+        (error: unknown) => {
+          log.warn('Ekran kodu alınamadı:', error instanceof Error ? error.message : String(error));
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [round]);
+
+    // Once the chunk is in, the screen draws synchronously, so the spinner does not flash.
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (failed) {
+      return (
+        <ScreenLoadFailed
+          navigation={props.navigation}
+          routeName={props.route?.name}
+          onRetry={() => {
+            setFailed(false);
+            setRound((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <SpinnerCard />;
   }
   return LazyScreen;
 }
+
+/** In place of a screen whose code did not arrive; a stacked screen keeps its way back. */
+function ScreenLoadFailed({
+  navigation,
+  routeName,
+  onRetry,
+}: {
+  navigation?: NavigationLike;
+  routeName?: string;
+  onRetry: () => void;
+}) {
+  const stacked = navigation?.getState?.()?.type === 'stack' && navigation.canGoBack?.() === true;
+  return (
+    <SafeAreaView
+      style={failedStyles.screen}
+      edges={stacked ? undefined : ['top', 'left', 'right']}
+      testID={routeName ? `screen-load-failed-${routeName}` : undefined}
+    >
+      {stacked ? <HeaderCard leftIcon="arrow-back-outline" /> : null}
+      <RetryCard message="Ekran yüklenemedi." onRetry={onRetry} testID="screen-load-failed" />
+    </SafeAreaView>
+  );
+}
+
+const failedStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.white },
+});
 
 /** Fetches every lazy screen in the background, one after the other, so opening one rarely waits. */
 export async function prefetchLazyScreens(): Promise<void> {

@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, prefetchLazyScreens } from '../lazyScreen';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { lazyScreen, prefetchLazyScreens, RETRY_PAUSES_MS } from '../lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`merhaba ${name}`}</Text>;
@@ -30,5 +33,78 @@ describe('lazyScreen', () => {
     render(<Screen name="Can" />);
     expect(screen.getByText('merhaba Can')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyScreen on a failing network', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const offline = () => Promise.reject(new Error('Loading module failed'));
+
+  test('tries three times with growing pauses, then shows the failure card; "Tekrar Dene" opens the screen', async () => {
+    const load = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockImplementationOnce(offline)
+      .mockImplementationOnce(offline)
+      .mockImplementationOnce(offline)
+      .mockResolvedValue({ default: Greeting });
+    const Screen = lazyScreen(load);
+    render(<Screen name="Ece" />);
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(RETRY_PAUSES_MS[0]));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(RETRY_PAUSES_MS[1]));
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(RETRY_PAUSES_MS[1]).toBeGreaterThan(RETRY_PAUSES_MS[0]);
+
+    expect(await screen.findByText('Ekran yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByText('merhaba Ece')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('merhaba Ece')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  test('a load that throws at once ends on the card, not on the error boundary', async () => {
+    const Screen = lazyScreen(() => {
+      throw new Error('AsyncRequireError');
+    });
+    render(
+      <ErrorBoundary>
+        <Screen />
+      </ErrorBoundary>,
+    );
+    await act(async () => jest.runAllTimersAsync());
+    expect(screen.getByText('Ekran yüklenemedi.')).toBeTruthy();
+    expect(screen.queryByText('Bir sorun oluştu')).toBeNull();
+  });
+
+  test('a stacked screen keeps its back control on the failure card', async () => {
+    const Stack = createNativeStackNavigator();
+    const Failing = lazyScreen(offline);
+    const Start = ({ navigation }: { navigation: { navigate: (name: string) => void } }) => (
+      <Text onPress={() => navigation.navigate('Failing')}>başla</Text>
+    );
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Start" component={Start} />
+          <Stack.Screen name="Failing" component={Failing} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByText('başla'));
+    await act(async () => jest.runAllTimersAsync());
+    expect(screen.getByText('Ekran yüklenemedi.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+    expect(await screen.findByText('başla')).toBeTruthy();
   });
 });
