@@ -2,20 +2,38 @@ import { Linking, Platform } from 'react-native';
 
 import { log } from './api/log';
 
-/** "tel:" with the number's digits and one leading "+" if it had one: "0532 123 45 67" still dials. */
-export function callLink(phone: string): string {
+// E.164 allows at most 15 digits; fewer than 7 reach no line anywhere.
+const MIN_DIGITS = 7;
+const MAX_DIGITS = 15;
+
+function dialDigits(number: string): string | undefined {
+  const digits = number.replace(/\D/g, '');
+  return digits.length >= MIN_DIGITS && digits.length <= MAX_DIGITS ? digits : undefined;
+}
+
+/**
+ * "tel:" with the number's digits and one leading "+" if it had one: "0532 123 45 67" still
+ * dials. Undefined when the digits cannot be a phone number.
+ */
+export function callLink(phone: string): string | undefined {
   const trimmed = phone.trim();
-  const plus = trimmed.startsWith('+') ? '+' : '';
-  return `tel:${plus}${trimmed.replace(/\D/g, '')}`;
+  const digits = dialDigits(trimmed);
+  if (digits === undefined) return undefined;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }
 
 /** WhatsApp's click-to-chat link; it takes the number as digits only. */
-export function whatsappLink(number: string): string {
-  return `https://wa.me/${number.replace(/\D/g, '')}`;
+export function whatsappLink(number: string): string | undefined {
+  const digits = dialDigits(number);
+  return digits === undefined ? undefined : `https://wa.me/${digits}`;
 }
 
 /** Map directions to `destination`: Google Maps on Android, Apple Maps elsewhere. */
-export function directionsLink(destination: string, platform: string = Platform.OS): string {
+export function directionsLink(
+  destination: string,
+  platform: string = Platform.OS,
+): string | undefined {
+  if (destination.trim() === '') return undefined;
   if (platform === 'android') {
     const query = new URLSearchParams([
       ['api', '1'],

@@ -8,6 +8,8 @@ export type NavigationMock = {
   navigate: jest.Mock;
   replace: jest.Mock;
   goBack: jest.Mock;
+  dispatch: jest.Mock;
+  getParent: jest.Mock;
   addListener: jest.Mock;
   isFocused: jest.Mock;
 };
@@ -17,6 +19,8 @@ export function mockNavigation(): NavigationMock {
     navigate: jest.fn(),
     replace: jest.fn(),
     goBack: jest.fn(),
+    dispatch: jest.fn(),
+    getParent: jest.fn(() => undefined),
     addListener: jest.fn(() => () => undefined),
     isFocused: jest.fn(() => true),
   };

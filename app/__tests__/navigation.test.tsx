@@ -7,6 +7,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { resetToGuestStack } from '../navigationReset';
 import RootStack from '../RootStack';
 import type { RootStackParamList } from '../routes';
 
@@ -14,6 +15,7 @@ import type { RootStackParamList } from '../routes';
 // moves are made from the screen that makes them in the app.
 const mockHandles: Record<string, any> = {};
 const mockMounts: Record<string, number> = {};
+const mockTeardowns: Record<string, number> = {};
 
 jest.mock('../screenRegistry', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -26,6 +28,9 @@ jest.mock('../screenRegistry', () => {
     mockHandles[route.name] = navigation;
     useEffect(() => {
       mockMounts[route.name] = (mockMounts[route.name] ?? 0) + 1;
+      return () => {
+        mockTeardowns[route.name] = (mockTeardowns[route.name] ?? 0) + 1;
+      };
     }, [route.name]);
     return <Text>{`screen:${route.name}`}</Text>;
   }
@@ -70,6 +75,7 @@ const ref = createNavigationContainerRef<RootStackParamList>();
 
 function renderApp() {
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  for (const key of Object.keys(mockTeardowns)) delete mockTeardowns[key];
   render(
     <NavigationContainer ref={ref}>
       <RootStack />
@@ -154,6 +160,27 @@ describe('screen map', () => {
     go(() => mockHandles.Home.replace('GuestStack'));
     expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,GuestStack[Splash]');
     expect(focusedName(ref.getRootState())).toBe('Splash');
+  });
+
+  test('logout after a payment resets the whole root: no signed-in screen stays below', () => {
+    renderApp();
+    go(() => mockHandles.Splash.replace('Welcome'));
+    go(() => mockHandles.Welcome.navigate('Login'));
+    go(() => mockHandles.Login.navigate('SignedIn'));
+    go(() => mockHandles.Home.navigate('Pay'));
+    go(() => mockHandles.Pay.navigate('ThreeD', { htmlContent: '<p>3D</p>' }));
+    go(() => mockHandles.ThreeD.replace('SignedIn'));
+    expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,SignedIn');
+    expect(mockMounts.Home).toBe(2);
+
+    go(() => resetToGuestStack(mockHandles.Home));
+    expect(rootState()).toBe('GuestStack[Splash]');
+    expect(focusedName(ref.getRootState())).toBe('Splash');
+    // Both tab sets are gone, so each Home has run its teardown (the device registration).
+    expect(mockTeardowns.Home).toBe(2);
+    expect(mockTeardowns.Pay).toBe(1);
+    // The back action has nowhere signed-in to return to.
+    expect(ref.canGoBack()).toBe(false);
   });
 
   test('route parameters reach the screen; an unknown route changes nothing', () => {

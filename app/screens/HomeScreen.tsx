@@ -27,6 +27,7 @@ import { HomeTile } from '../components/HomeTile';
 import { Icon } from '../components/Icon';
 import { formatAmountGroupedWithCurrency } from '../format';
 import { callLink, directionsLink, openLink, whatsappLink } from '../links';
+import { resetToGuestStack } from '../navigationReset';
 import type { SignedInScreenProps } from '../routes';
 import type { Models } from '../state/models';
 import { useAppState } from '../state/StateProvider';
@@ -63,6 +64,12 @@ function fullName(firstName: unknown, lastName: unknown): string {
 function flatLine(buildingName: unknown, doorNo: unknown): string {
   const door = readText(doorNo);
   return [readText(buildingName), door ? `NO: ${door}` : ''].filter(Boolean).join(' ');
+}
+
+// A firm record that failed or left a field out must not open "tel:" or an empty chat.
+function openContact(link: string | undefined): void {
+  if (link === undefined) showAlert('Bilgi', 'İletişim bilgisi bulunamadı.');
+  else void openLink(link);
 }
 
 function errorText(error: unknown): string {
@@ -150,7 +157,7 @@ export default function HomeScreen({ navigation }: Props) {
       // The store is reset already: staying on a signed-in screen over it would be broken.
       log.warn('Çıkış hatası:', errorText(error));
     }
-    navigation.replace('GuestStack');
+    resetToGuestStack(navigation);
   };
 
   const removeAccount = async () => {
@@ -264,13 +271,11 @@ export default function HomeScreen({ navigation }: Props) {
         {tile(
           'Whatsapp Destek',
           'logo-whatsapp',
-          () => void openLink(whatsappLink(getState().whatsapp ?? '')),
+          () => openContact(whatsappLink(readText(getState().whatsapp))),
           Palette.whatsappColor,
         )}
-        {tile(
-          'Müşteri Temsilcisi',
-          'call-outline',
-          () => void openLink(callLink(getState().phone ?? '')),
+        {tile('Müşteri Temsilcisi', 'call-outline', () =>
+          openContact(callLink(readText(getState().phone))),
         )}
         {tile('Gelen Mesajlar', 'chatbox-ellipses-outline', () => navigation.navigate('Message'))}
         {tile('Bildirimler', 'notifications-outline', () => navigation.navigate('Notification'))}
@@ -284,7 +289,7 @@ export default function HomeScreen({ navigation }: Props) {
         hint="Yol tarifi almak için tıklayınız"
         glyph="navigate-circle-outline"
         wide
-        onPress={() => void openLink(directionsLink(getState().mapLocation ?? ''))}
+        onPress={() => openContact(directionsLink(readText(getState().mapLocation)))}
         style={styles.mapTile}
       />
 

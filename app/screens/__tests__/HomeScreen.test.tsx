@@ -247,6 +247,25 @@ test.each<[string, string]>([
   expect(open).toHaveBeenCalledWith(url);
 });
 
+test.each<[string, 'whatsapp' | 'phone' | 'mapLocation', unknown]>([
+  ['Whatsapp Destek', 'whatsapp', ''],
+  ['Whatsapp Destek', 'whatsapp', '12 34'],
+  ['Whatsapp Destek', 'whatsapp', undefined],
+  ['Müşteri Temsilcisi', 'phone', ''],
+  ['Müşteri Temsilcisi', 'phone', '+90 532 111 22 33 44 55'],
+  ['Haritada Görüntüle. Yol tarifi almak için tıklayınız', 'mapLocation', ''],
+  ['Haritada Görüntüle. Yol tarifi almak için tıklayınız', 'mapLocation', undefined],
+])('"%s" with %s %p opens nothing and says so', async (label, field, value) => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const { store } = await start();
+  act(() => store.dispatch({ type: field, payload: value as string }));
+  fireEvent.press(screen.getByLabelText(label));
+  expect(open).not.toHaveBeenCalled();
+  expect(alertSpy).toHaveBeenCalledWith('Bilgi', 'İletişim bilgisi bulunamadı.', [
+    { text: 'Tamam' },
+  ]);
+});
+
 describe('loads after the first display', () => {
   test('a return to the screen loads the firm and the debts; the first focus does not', async () => {
     const { emit, store } = await start();
@@ -328,7 +347,7 @@ describe('failures', () => {
     await pressAlertButton('Hesabımı Sil');
     await pressAlertButton('Evet, Sil');
     expect(logSpy).toHaveBeenCalledWith('Hesap silme hatası:', 'GET', network.address);
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(store.getState().customer.firstName).toBe('Ahmet');
   });
 });
@@ -345,8 +364,12 @@ describe('logout', () => {
       },
     });
     holder.store = started.store;
-    started.navigation.replace.mockImplementation((route: string) =>
-      events.push(`replace ${route}`),
+    // The whole root is reset to a single guest stack.
+    started.navigation.dispatch.mockImplementation(
+      (action: { type: string; payload: { index: number; routes: { name: string }[] } }) =>
+        events.push(
+          `${action.type} ${action.payload.index} ${action.payload.routes.map((r) => r.name)}`,
+        ),
     );
     started.dispatched.length = 0;
     return { ...started, events };
@@ -363,16 +386,16 @@ describe('logout', () => {
       'Çıkış Yap',
     ]);
     await pressAlertButton('Vazgeç');
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
-  test('"Çıkış Yap": reset, then the snapshot removal, then GuestStack', async () => {
+  test('"Çıkış Yap": reset, then the snapshot removal, then the root reset to GuestStack', async () => {
     const { events, dispatched } = await startWithRemoval(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Oturumu Kapat' }));
     await pressAlertButton('Çıkış Yap');
-    await waitFor(() => expect(events).toContain('replace GuestStack'));
+    await waitFor(() => expect(events).toContain('RESET 0 GuestStack'));
     expect(dispatched.map((a) => a.type)).toEqual(['reset']);
-    expect(events).toEqual(['remove (reset: true)', 'removed', 'replace GuestStack']);
+    expect(events).toEqual(['remove (reset: true)', 'removed', 'RESET 0 GuestStack']);
   });
 
   test('a failed removal is logged and the resident still leaves', async () => {
@@ -381,8 +404,8 @@ describe('logout', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Oturumu Kapat' }));
     await pressAlertButton('Çıkış Yap');
-    await waitFor(() => expect(events).toContain('replace GuestStack'));
-    expect(events).toEqual(['remove (reset: true)', 'replace GuestStack']);
+    await waitFor(() => expect(events).toContain('RESET 0 GuestStack'));
+    expect(events).toEqual(['remove (reset: true)', 'RESET 0 GuestStack']);
     expect(warnSpy).toHaveBeenCalledWith('Çıkış hatası:', 'disk full');
   });
 
@@ -396,9 +419,9 @@ describe('logout', () => {
     );
     expect(lastAlert()[2].map((b: { text: string }) => b.text)).toEqual(['Vazgeç', 'Evet, Sil']);
     await pressAlertButton('Evet, Sil');
-    await waitFor(() => expect(events).toContain('replace GuestStack'));
+    await waitFor(() => expect(events).toContain('RESET 0 GuestStack'));
     expect(api.removeCustomer).toHaveBeenCalledTimes(1);
-    expect(events).toEqual(['remove (reset: true)', 'removed', 'replace GuestStack']);
+    expect(events).toEqual(['remove (reset: true)', 'removed', 'RESET 0 GuestStack']);
   });
 });
 
