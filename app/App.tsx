@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
+import { documentTitle, linking } from './linking';
 import { applyPictureDensity } from './pictures';
 import RootStack from './RootStack';
 import { StateProvider } from './state/StateProvider';
@@ -20,7 +22,10 @@ export default function App() {
     <ErrorBoundary>
       <StateProvider>
         <SafeAreaProvider>
-          <NavigationContainer>
+          <NavigationContainer
+            linking={Platform.OS === 'web' ? linking : undefined}
+            documentTitle={documentTitle}
+          >
             <RootStack />
           </NavigationContainer>
           <AlertHost />

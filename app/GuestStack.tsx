@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenTitle } from './linking';
 import type { GuestStackParamList } from './routes';
 import { guestScreens } from './screenRegistry';
 
@@ -7,7 +8,10 @@ const Stack = createNativeStackNavigator<GuestStackParamList>();
 
 export default function GuestStack() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route) })}
+    >
       <Stack.Screen name="Splash" component={guestScreens.Splash} />
       <Stack.Screen name="Welcome" component={guestScreens.Welcome} />
       <Stack.Screen name="Login" component={guestScreens.Login} />

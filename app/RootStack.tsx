@@ -1,15 +1,37 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import GuestStack from './GuestStack';
+import { screenTitle } from './linking';
 import type { RootStackParamList } from './routes';
 import { rootScreens } from './screenRegistry';
+import { SessionGate } from './SessionGate';
 import SignedInTabs from './SignedInTabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Only the browser restores screens from its history, so only there can one open without a session.
+const sessionLayout =
+  Platform.OS === 'web'
+    ? ({
+        route,
+        navigation,
+        children,
+      }: Parameters<typeof SessionGate>[0] & { route: { name: string } }) =>
+        route.name === 'GuestStack' ? (
+          children
+        ) : (
+          <SessionGate navigation={navigation}>{children}</SessionGate>
+        )
+    : undefined;
+
 export default function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="GuestStack" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="GuestStack"
+      screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route) })}
+      screenLayout={sessionLayout}
+    >
       <Stack.Screen name="GuestStack" component={GuestStack} />
       <Stack.Screen name="SignedIn" component={SignedInTabs} />
       <Stack.Screen name="PaymentDetail" component={rootScreens.PaymentDetail} />

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './components/Icon';
+import { screenTitle } from './linking';
 import type { SignedInTabParamList } from './routes';
 import { tabScreens } from './screenRegistry';
 import { Palette } from './theme';
@@ -26,8 +27,9 @@ export default function SignedInTabs() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="firstRoute"
-      screenOptions={{
+      screenOptions={({ route }) => ({
         headerShown: false,
+        title: screenTitle(route),
         tabBarActiveTintColor: Palette.masterColor,
         tabBarStyle: {
           backgroundColor: '#fefefe',
@@ -35,7 +37,7 @@ export default function SignedInTabs() {
           borderTopWidth: 1,
           borderTopColor: Palette.gray,
         },
-      }}
+      })}
     >
       <Tab.Screen
         name="Home"

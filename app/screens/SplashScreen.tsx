@@ -8,6 +8,7 @@ import { log } from '../api/log';
 import { asRecord, type TokenAnswer } from '../api/records';
 import { getFirm, relogin, requestToken } from '../api/server';
 import { showAlert } from '../components/alert';
+import { takeStartUpTarget } from '../linking';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { startWindow } from './windowSize';
@@ -50,6 +51,7 @@ export default function SplashScreen({ navigation }: Props) {
       const failure = answer.ok ? unreadable('Token yanıtı') : answer.failure;
       log.error('Token alma hatası:', failure);
       showAlert('Hata', 'API token alınamadı: ' + failureMessage(failure));
+      takeStartUpTarget();
       navigation.replace('Welcome');
       return false;
     }
@@ -69,6 +71,7 @@ export default function SplashScreen({ navigation }: Props) {
       const answer = await relogin(getState());
       if (!answer.ok) {
         log.info('Login hatası:', failureText(answer.failure));
+        takeStartUpTarget();
         navigation.replace('Login');
         return;
       }
@@ -76,6 +79,7 @@ export default function SplashScreen({ navigation }: Props) {
       const session = asRecord<Record<string, unknown>>(answer.value);
       if (!session) {
         showAlert('Uyarı', 'Oturum bilgileri geçerli değil.');
+        takeStartUpTarget();
         navigation.replace('Login');
         return;
       }
@@ -86,7 +90,27 @@ export default function SplashScreen({ navigation }: Props) {
         showAlert('Uyarı', 'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
         return;
       }
-      navigation.navigate('SignedIn');
+      enterSignedIn();
+    }
+
+    // The tabs take the start-up screen's place: Back from them never shows it again, spent.
+    // An address opened in the browser is honoured once the session is back.
+    function enterSignedIn(): void {
+      const target = takeStartUpTarget();
+      if (target?.kind === 'tab') {
+        navigation.replace('SignedIn', { screen: target.route });
+      } else {
+        navigation.replace('SignedIn');
+        if (target?.kind === 'stacked') navigation.navigate(target.route as 'Message');
+      }
+    }
+
+    function enterAsGuest(): void {
+      const target = takeStartUpTarget();
+      navigation.replace('Welcome');
+      if (target?.kind === 'guest' && target.route !== 'Splash' && target.route !== 'Welcome') {
+        navigation.navigate(target.route);
+      }
     }
 
     async function startUp(): Promise<void> {
@@ -98,7 +122,7 @@ export default function SplashScreen({ navigation }: Props) {
       if (api.isLogin === true && !!customer.username && !!customer.password) {
         await signInAgain();
       } else {
-        navigation.replace('Welcome');
+        enterAsGuest();
       }
     }
 

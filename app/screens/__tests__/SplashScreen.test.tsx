@@ -3,6 +3,8 @@ import { act, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Alert } from 'react-native';
 
+import { linking, resetStartUpForTests } from '../../linking';
+
 import * as server from '../../api/server';
 import { savePassword } from '../../state/passwordStore';
 import { createAppStore } from '../../state/store';
@@ -69,6 +71,7 @@ let errorSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  resetStartUpForTests();
   await AsyncStorage.clear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -167,7 +170,8 @@ describe('start-up with a saved session', () => {
   test('signs in again: six dispatches in order, then the tabs', async () => {
     await saveSession();
     const { navigation, store, dispatched } = start();
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignedIn'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('SignedIn'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(dispatched).toEqual([
       'api.token',
       'mapLocation',
@@ -194,7 +198,7 @@ describe('start-up with a saved session', () => {
       username: '1001',
       password: 'gizli şifre/1',
     });
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 
   test('a refused re-login opens Login without an alert and never logs the password', async () => {
@@ -248,7 +252,7 @@ describe('start-up with a saved session', () => {
       ok({ ...session, Name: ['Ayşe'], TamiroVendorId: '77', WebAppUrl: { href: 'x' } }),
     );
     const { navigation, store } = start();
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignedIn'));
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('SignedIn'));
     const state = store.getState();
     expect([state.customer.firstName, state.offer.customerId, state.api.paymentSiteUrl]).toEqual([
       undefined,
@@ -269,6 +273,57 @@ describe('start-up with a saved session', () => {
     const { navigation } = start();
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
     expect(api.relogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('an address the browser opened is shown once the session is back', () => {
+  const open = (path: string) => linking.getStateFromPath!(path, linking.config);
+
+  test.each([
+    ['/borclar', [['replace', 'SignedIn', { screen: 'Debt' }]]],
+    [
+      '/mesajlar',
+      [
+        ['replace', 'SignedIn'],
+        ['navigate', 'Message'],
+      ],
+    ],
+    // The payment screen lives on the selection of its session: the debts tab stands in.
+    ['/guvenli-odeme', [['replace', 'SignedIn', { screen: 'Debt' }]]],
+    ['/giris', [['replace', 'SignedIn']]],
+    ['/yok-boyle-bir-adres', [['replace', 'SignedIn']]],
+  ])('signed in again at %s', async (path, moves) => {
+    await saveSession();
+    open(path);
+    const { navigation } = start();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+    const made = [
+      ...navigation.replace.mock.calls.map((c: unknown[]) => ['replace', ...c]),
+      ...navigation.navigate.mock.calls.map((c: unknown[]) => ['navigate', ...c]),
+    ];
+    expect(made).toEqual(moves);
+  });
+
+  test.each([
+    ['/giris', ['Login']],
+    ['/uye-ol', ['CreateAccount']],
+    ['/hos-geldiniz', []],
+    ['/ana-sayfa', []],
+  ])('without a session at %s: Welcome, then the guest screen asked for', async (path, next) => {
+    open(path);
+    const { navigation } = start();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    expect(navigation.navigate.mock.calls.map((c: unknown[]) => c[0])).toEqual(next);
+  });
+
+  test('the address is taken once: a later start-up (after a logout) opens the tabs', async () => {
+    await saveSession();
+    open('/borclar');
+    const first = start();
+    await waitFor(() => expect(first.navigation.replace).toHaveBeenCalled());
+    first.unmount();
+    const second = start();
+    await waitFor(() => expect(second.navigation.replace).toHaveBeenCalledWith('SignedIn'));
   });
 });
 
