@@ -1,9 +1,14 @@
 import { useState, type Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { FontFamily, FontSize, Palette, spacingUnit } from '../theme';
+import { RevealPasswordButton } from './RevealPasswordButton';
 
-export type AppTextInputProps = TextInputProps & { ref?: Ref<TextInput> };
+export type AppTextInputProps = TextInputProps & {
+  ref?: Ref<TextInput>;
+  /** A password field with an eye that shows or hides what was typed. */
+  revealable?: boolean;
+};
 
 // Props passed as undefined count as not given, so they do not wipe out the defaults.
 function definedOnly<T extends object>(props: T): Partial<T> {
@@ -16,17 +21,30 @@ function definedOnly<T extends object>(props: T): Partial<T> {
   return result;
 }
 
-export function AppTextInput(props: AppTextInputProps) {
+export function AppTextInput({ revealable = false, ...props }: AppTextInputProps) {
   const [focused, setFocused] = useState(false);
+  const [shown, setShown] = useState(false);
 
-  return (
+  const input = (
     <TextInput
       placeholderTextColor={Palette.darkText}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[inputStyles.input, focused && inputStyles.focused]}
+      style={[
+        inputStyles.input,
+        focused && inputStyles.focused,
+        revealable && inputStyles.besideEye,
+      ]}
       {...definedOnly(props)}
+      {...(revealable ? { secureTextEntry: !shown } : null)}
     />
+  );
+  if (!revealable) return input;
+  return (
+    <View style={inputStyles.withEye}>
+      {input}
+      <RevealPasswordButton shown={shown} onToggle={() => setShown((value) => !value)} />
+    </View>
   );
 }
 
@@ -39,6 +57,8 @@ const inputStyles = StyleSheet.create({
     borderRadius: spacingUnit,
     marginVertical: spacingUnit,
   },
+  withEye: { marginVertical: spacingUnit, justifyContent: 'center' },
+  besideEye: { marginVertical: 0, paddingRight: 6 * spacingUnit },
   focused: {
     borderWidth: 3,
     borderColor: Palette.masterDarkColor,

@@ -1,15 +1,28 @@
-import { Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useState, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { styles } from '../theme';
+import { RevealPasswordButton } from './RevealPasswordButton';
 
-type InputFieldProps = {
+type InputFieldProps = Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'blurOnSubmit'
+  | 'onSubmitEditing'
+> & {
   label: string;
   value: string;
   onChange: (text: string) => void;
   secureTextEntry?: boolean;
+  /** A password field with an eye that shows or hides what was typed. */
+  revealable?: boolean;
   multiline?: boolean;
   numberOfLines?: number;
-  keyboardType?: KeyboardTypeOptions;
+  ref?: Ref<TextInput>;
 };
 
 /** A labelled input line of a form card. */
@@ -18,33 +31,50 @@ export function InputField({
   value,
   onChange,
   secureTextEntry = false,
+  revealable = false,
   multiline = false,
   numberOfLines = 1,
   keyboardType = 'default',
+  ref,
+  ...keyProps
 }: InputFieldProps) {
+  const [shown, setShown] = useState(false);
   return (
     <View style={styles.row}>
       <View style={styles.cardContentItemLeftColumn}>
         <Text style={styles.cardContentText}>{label}</Text>
-        <TextInput
-          style={[
-            styles.cardContentTextInput,
-            multiline && { height: 140, textAlignVertical: 'top' },
-          ]}
-          value={value}
-          onChangeText={onChange}
-          placeholder=""
-          placeholderTextColor="#ccc"
-          autoCapitalize="none"
-          secureTextEntry={secureTextEntry}
-          multiline={multiline}
-          numberOfLines={numberOfLines}
-          keyboardType={keyboardType}
-          accessibilityLabel={label}
-        />
+        <View style={fieldStyles.line}>
+          <TextInput
+            ref={ref}
+            style={[
+              styles.cardContentTextInput,
+              multiline && { height: 140, textAlignVertical: 'top' },
+              revealable && fieldStyles.besideEye,
+            ]}
+            value={value}
+            onChangeText={onChange}
+            placeholder=""
+            placeholderTextColor="#ccc"
+            autoCapitalize="none"
+            secureTextEntry={revealable ? !shown : secureTextEntry}
+            multiline={multiline}
+            numberOfLines={numberOfLines}
+            keyboardType={keyboardType}
+            accessibilityLabel={label}
+            {...keyProps}
+          />
+          {revealable ? (
+            <RevealPasswordButton shown={shown} onToggle={() => setShown((value) => !value)} />
+          ) : null}
+        </View>
       </View>
     </View>
   );
 }
+
+const fieldStyles = StyleSheet.create({
+  line: { width: '100%', justifyContent: 'center' },
+  besideEye: { paddingRight: 48 },
+});
 
 export default InputField;

@@ -18,6 +18,8 @@ export const iconGlyphs: Partial<Record<IoniconName, number>> = {
   'document-outline': 0xf2b1,
   'document-text-outline': 0xf2b4,
   'ellipse-outline': 0xf2cc,
+  'eye-off-outline': 0xf2e8,
+  'eye-outline': 0xf2ea,
   'flame-outline': 0xf314,
   'home-outline': 0xf383,
   'library-outline': 0xf3b6,

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage, failureText } from '../api/http';
@@ -9,6 +9,7 @@ import { createCustomer } from '../api/server';
 import { HeaderCard } from '../components/HeaderCard';
 import { InputField } from '../components/InputField';
 import { showAlert } from '../components/alert';
+import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { styles as common } from '../theme';
@@ -46,6 +47,11 @@ export default function CreateAccountScreen({ navigation }: Props) {
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const edit = (field: keyof Form) => (text: string) =>
     setForm((previous) => ({ ...previous, [field]: text }));
+  const surnameField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const userNameField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const noteField = useRef<TextInput>(null);
 
   async function handleCreateAccount() {
     if (REQUIRED.some((field) => form[field] === '')) {
@@ -84,31 +90,67 @@ export default function CreateAccountScreen({ navigation }: Props) {
       <HeaderCard leftIcon="arrow-back-circle-outline" title="Yeni Üyelik" />
       <ScrollView style={screenStyles.band} keyboardShouldPersistTaps="handled">
         <View style={common.cardContentMaster}>
-          <InputField label="Adınız" value={form.TenantName} onChange={edit('TenantName')} />
           <InputField
+            label="Adınız"
+            value={form.TenantName}
+            onChange={edit('TenantName')}
+            autoComplete="given-name"
+            textContentType="givenName"
+            {...NEXT_FIELD_KEYS}
+            onSubmitEditing={() => surnameField.current?.focus()}
+          />
+          <InputField
+            ref={surnameField}
             label="Soyadınız"
             value={form.TenantSurname}
             onChange={edit('TenantSurname')}
+            autoComplete="family-name"
+            textContentType="familyName"
+            {...NEXT_FIELD_KEYS}
+            onSubmitEditing={() => phoneField.current?.focus()}
           />
           <InputField
+            ref={phoneField}
             label="Telefon"
             value={form.TenantPhone}
             onChange={edit('TenantPhone')}
             keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            {...NEXT_FIELD_KEYS}
+            onSubmitEditing={() => userNameField.current?.focus()}
           />
-          <InputField label="Kullanıcı Adı" value={form.UserName} onChange={edit('UserName')} />
           <InputField
+            ref={userNameField}
+            label="Kullanıcı Adı"
+            value={form.UserName}
+            onChange={edit('UserName')}
+            autoComplete="username"
+            textContentType="username"
+            {...NEXT_FIELD_KEYS}
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <InputField
+            ref={passwordField}
             label="Şifre"
             value={form.Password}
             onChange={edit('Password')}
-            secureTextEntry
+            revealable
+            autoComplete="new-password"
+            textContentType="newPassword"
+            {...NEXT_FIELD_KEYS}
+            onSubmitEditing={() => noteField.current?.focus()}
           />
+          {/* The last field: its return key sends the form, as the button below does. */}
           <InputField
+            ref={noteField}
             label="Açıklama"
             value={form.Address}
             onChange={edit('Address')}
             multiline
             numberOfLines={4}
+            {...LAST_FIELD_KEYS}
+            onSubmitEditing={() => void handleCreateAccount()}
           />
         </View>
         <Pressable

@@ -6,6 +6,7 @@ import { failureText } from '../api/http';
 import { remindPassword } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
 import { showAlert } from '../components/alert';
+import { LAST_FIELD_KEYS } from '../components/formKeys';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
@@ -52,7 +53,12 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
           placeholder="Telefon Numaranız"
           value={phone}
           onChangeText={setPhone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
           accessibilityLabel="Telefon Numaranız"
+          {...LAST_FIELD_KEYS}
+          onSubmitEditing={() => void handleForgotPassword()}
         />
         <View style={styles.buttons}>
           <PrimaryButton

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -7,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  type TextInput,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +18,7 @@ import { asRecord } from '../api/records';
 import { login, loginAddress, privacyPolicyUrl } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
 import { showAlert } from '../components/alert';
+import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
@@ -37,6 +40,7 @@ function serverMessage(body: unknown): string {
 export default function LoginScreen({ navigation }: Props) {
   const { state, getState, dispatch, storeData } = useAppState();
   const { username, password } = state.customer;
+  const passwordField = useRef<TextInput>(null);
 
   async function handleLogin() {
     const current = getState();
@@ -116,16 +120,25 @@ export default function LoginScreen({ navigation }: Props) {
             onChangeText={(text) => dispatch({ type: 'customer.username', payload: text })}
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
             accessibilityLabel="Müşteri Numaranız"
+            {...NEXT_FIELD_KEYS}
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
           <AppTextInput
+            ref={passwordField}
             placeholder="Şifreniz"
             value={password}
             onChangeText={(text) => dispatch({ type: 'customer.password', payload: text })}
-            secureTextEntry
+            revealable
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
             accessibilityLabel="Şifreniz"
+            {...LAST_FIELD_KEYS}
+            onSubmitEditing={() => void handleLogin()}
           />
           <Pressable
             style={styles.reminder}

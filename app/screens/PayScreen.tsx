@@ -20,6 +20,7 @@ import { log } from '../api/log';
 import type { PaymentRequest } from '../api/records';
 import { agreementUrl, getBanks, kvkkUrl, pay } from '../api/server';
 import { showAlert } from '../components/alert';
+import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import { HeaderCard } from '../components/HeaderCard';
 import { InstallmentCard } from '../components/InstallmentCard';
 import { SimpleCheckbox } from '../components/SimpleCheckbox';
@@ -72,6 +73,10 @@ export default function PayScreen({ navigation }: Props) {
   const [gate] = useState(() => createConfirmGate(setSending));
   const mounted = useRef(true);
   const loadStarted = useRef(false);
+  const cardNumberField = useRef<TextInput>(null);
+  const monthField = useRef<TextInput>(null);
+  const yearField = useRef<TextInput>(null);
+  const cvvField = useRef<TextInput>(null);
 
   async function fetchData() {
     setBankLoad('loading');
@@ -197,6 +202,8 @@ export default function PayScreen({ navigation }: Props) {
                   autoCorrect={false}
                   autoComplete="cc-name"
                   textContentType="creditCardName"
+                  {...NEXT_FIELD_KEYS}
+                  onSubmitEditing={() => cardNumberField.current?.focus()}
                 />
               </View>
             </View>
@@ -205,6 +212,7 @@ export default function PayScreen({ navigation }: Props) {
                 <Text style={styles.cardContentText}>Kart No</Text>
                 <MaskInput
                   {...cardInputLook}
+                  ref={cardNumberField}
                   accessibilityLabel="Kart No"
                   mask={CARD_NUMBER_MASK}
                   value={card.cardNumber}
@@ -212,6 +220,8 @@ export default function PayScreen({ navigation }: Props) {
                   keyboardType="number-pad"
                   autoComplete="cc-number"
                   textContentType="creditCardNumber"
+                  {...NEXT_FIELD_KEYS}
+                  onSubmitEditing={() => monthField.current?.focus()}
                 />
               </View>
             </View>
@@ -221,12 +231,15 @@ export default function PayScreen({ navigation }: Props) {
                 <MaskInput
                   {...cardInputLook}
                   {...digitsOnlyInput}
+                  ref={monthField}
                   accessibilityLabel="Ay"
                   mask={TWO_DIGITS}
                   value={card.cardExpiryMonth}
                   onChangeText={(masked) => handleDispatch('creditCard.cardExpiryMonth', masked)}
                   autoComplete="cc-exp-month"
                   textContentType="creditCardExpirationMonth"
+                  {...NEXT_FIELD_KEYS}
+                  onSubmitEditing={() => yearField.current?.focus()}
                 />
               </View>
               <View style={[styles.cardContentItemLeftColumn, screenStyles.gap]}>
@@ -234,12 +247,15 @@ export default function PayScreen({ navigation }: Props) {
                 <MaskInput
                   {...cardInputLook}
                   {...digitsOnlyInput}
+                  ref={yearField}
                   accessibilityLabel="Yıl"
                   mask={TWO_DIGITS}
                   value={card.cardExpiryYear}
                   onChangeText={(masked) => handleDispatch('creditCard.cardExpiryYear', masked)}
                   autoComplete="cc-exp-year"
                   textContentType="creditCardExpirationYear"
+                  {...NEXT_FIELD_KEYS}
+                  onSubmitEditing={() => cvvField.current?.focus()}
                 />
               </View>
               <View style={styles.cardContentItemLeftColumn}>
@@ -247,6 +263,7 @@ export default function PayScreen({ navigation }: Props) {
                 <MaskInput
                   {...cardInputLook}
                   {...digitsOnlyInput}
+                  ref={cvvField}
                   accessibilityLabel="CVV"
                   mask={THREE_DIGITS}
                   value={card.cardCvv}
@@ -254,6 +271,8 @@ export default function PayScreen({ navigation }: Props) {
                   secureTextEntry
                   autoComplete="cc-csc"
                   textContentType="creditCardSecurityCode"
+                  {...LAST_FIELD_KEYS}
+                  onSubmitEditing={handleThreeDPost}
                 />
               </View>
             </View>

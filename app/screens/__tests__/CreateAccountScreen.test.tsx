@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import * as server from '../../api/server';
+import { wasFocusedLast } from '../../../jest/focus';
 import { renderScreen } from '../../../jest/renderScreen';
 import CreateAccountScreen from '../CreateAccountScreen';
 
@@ -111,4 +112,42 @@ test('the header glyph goes back', () => {
   renderScreen(CreateAccountScreen);
   fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
   expect(mockGoBack).toHaveBeenCalled();
+});
+
+describe('easier sign-up', () => {
+  test('the eye shows and hides the new password', () => {
+    renderScreen(CreateAccountScreen);
+    expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+    expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
+    expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(true);
+  });
+
+  test('the return key walks the fields in order; from the last it sends as the button does', async () => {
+    api.createCustomer.mockResolvedValue({ ok: true, value: { IsSuccess: true } });
+    renderScreen(CreateAccountScreen);
+    for (const [label, value] of Object.entries(filled)) {
+      fireEvent.changeText(screen.getByLabelText(label), value);
+    }
+    const order = Object.keys(filled);
+    for (const [index, label] of order.slice(0, -1).entries()) {
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+      expect(wasFocusedLast(screen.getByLabelText(order[index + 1]))).toBe(true);
+    }
+    expect(api.createCustomer).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Açıklama'), 'submitEditing');
+    });
+    expect(api.createCustomer).toHaveBeenCalledTimes(1);
+  });
+
+  test('password managers see a user name and a new password', () => {
+    renderScreen(CreateAccountScreen);
+    expect(screen.getByLabelText('Kullanıcı Adı').props.autoComplete).toBe('username');
+    expect(screen.getByLabelText('Şifre').props).toMatchObject({
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
+    });
+  });
 });

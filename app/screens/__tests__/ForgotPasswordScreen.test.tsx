@@ -78,6 +78,16 @@ test.each([
   if (toLogin) expect(navigation.navigate).toHaveBeenCalledWith('Login');
 });
 
+test('the return key sends the number as the button does', async () => {
+  api.remindPassword.mockResolvedValue({ ok: true, value: 'OK' });
+  renderScreen(ForgotPasswordScreen);
+  fireEvent.changeText(screen.getByPlaceholderText('Telefon Numaranız'), '5551112233');
+  await act(async () => {
+    fireEvent(screen.getByPlaceholderText('Telefon Numaranız'), 'submitEditing');
+  });
+  expect(api.remindPassword).toHaveBeenCalledWith(expect.anything(), '5551112233');
+});
+
 test('"Giriş Yap" goes to the login screen', () => {
   const { navigation } = renderScreen(ForgotPasswordScreen);
   fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));

@@ -5,6 +5,7 @@ import { Alert, Linking } from 'react-native';
 import * as server from '../../api/server';
 import { readSavedPassword } from '../../state/passwordStore';
 import { createAppStore } from '../../state/store';
+import { wasFocusedLast } from '../../../jest/focus';
 import { renderScreen } from '../../../jest/renderScreen';
 import LoginScreen from '../LoginScreen';
 
@@ -87,6 +88,44 @@ test('the fields edit the store; the password is hidden', async () => {
   expect(store.getState().customer).toMatchObject({ username: '1001', password: 'malik123' });
   expect(screen.getByPlaceholderText('Şifreniz').props.secureTextEntry).toBe(true);
   expect(screen.getByPlaceholderText('Müşteri Numaranız').props.secureTextEntry).toBeFalsy();
+});
+
+describe('easier sign-in', () => {
+  test('the eye shows and hides the password', async () => {
+    await open();
+    const field = () => screen.getByLabelText('Şifreniz');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Şifreyi göster' }));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Şifreyi gizle' }));
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(screen.getByRole('button', { name: 'Şifreyi göster' })).toBeTruthy();
+  });
+
+  test('return moves on to the password, and there signs in as the button does', async () => {
+    const { navigation } = await open();
+    type('1001', 'malik123');
+    fireEvent(screen.getByLabelText('Müşteri Numaranız'), 'submitEditing');
+    expect(wasFocusedLast(screen.getByLabelText('Şifreniz'))).toBe(true);
+    expect(api.login).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Şifreniz'), 'submitEditing');
+    });
+    expect(api.login).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+  });
+
+  test('password managers see a user name and a current password', async () => {
+    await open();
+    expect(screen.getByLabelText('Müşteri Numaranız').props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+    });
+    expect(screen.getByLabelText('Şifreniz').props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+    });
+  });
 });
 
 test('an accepted login fills the state, saves the snapshot and opens the tabs', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { createAppStore } from '../../state/store';
+import { wasFocusedLast } from '../../../jest/focus';
 import { renderScreen } from '../../../jest/renderScreen';
 import PayScreen from '../PayScreen';
 
@@ -321,6 +322,22 @@ describe('confirming', () => {
     ]);
     expect(payCalls()).toHaveLength(0);
   });
+});
+
+test('the return key walks the card fields; from the CVV it confirms as the button does', async () => {
+  await open();
+  fillCard();
+  tickAgreements();
+  const order = ['Kart Sahibi', 'Kart No', 'Ay', 'Yıl', 'CVV'];
+  for (const [index, label] of order.slice(0, -1).entries()) {
+    fireEvent(screen.getByLabelText(label), 'submitEditing');
+    expect(wasFocusedLast(screen.getByLabelText(order[index + 1]))).toBe(true);
+  }
+  expect(payCalls()).toHaveLength(0);
+  await act(async () => {
+    fireEvent(screen.getByLabelText('CVV'), 'submitEditing');
+  });
+  expect(payCalls()).toHaveLength(1);
 });
 
 test('card edits reach the store as masked, and the snapshot never holds them', async () => {
