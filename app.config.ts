@@ -1,16 +1,76 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadAppConfig } = require('./config/loadConfig');
+const { loadAppConfig, isReleaseBuild, assertReleaseConfig } = require('./config/loadConfig');
+
+// The launch screen matches the first screen it hands over to: the logo on white.
+const LAUNCH_BACKGROUND = '#ffffff';
+const BRAND_COLOUR = '#9D85FB';
+
+// Android: what the app really uses. The network state is read to tell the resident when the
+// phone is offline; USE_BIOMETRIC / USE_FINGERPRINT come with expo-local-authentication.
+const ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
+// Asked for by the native template and by libraries' own manifests, used by nothing here.
+const ANDROID_BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // react-native-blob-util's, for download-manager and Wi-Fi-only requests the app never makes
+  'android.permission.WAKE_LOCK',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+];
+
+// iOS required-reason APIs of the app's native libraries, each with the reason its own privacy
+// manifest gives (React Native, Expo's modules, AsyncStorage, react-native-blob-util).
+const IOS_ACCESSED_APIS = [
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: ['CA92.1'] },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    reasons: ['C617.1', '0A2A.1', '3B52.1'],
+  },
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', reasons: ['35F9.1'] },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    reasons: ['E174.1', '85F4.1'],
+  },
+].map(({ NSPrivacyAccessedAPIType, reasons }) => ({
+  NSPrivacyAccessedAPIType,
+  NSPrivacyAccessedAPITypeReasons: reasons,
+}));
+
+// What the app sends to the firm's server, for the firm's own services only: the membership
+// application (name, phone, address, identity number), the customer number and the card payment.
+const IOS_COLLECTED_DATA = [
+  'Name',
+  'PhoneNumber',
+  'PhysicalAddress',
+  'UserID',
+  'PaymentInfo',
+  'OtherDataTypes',
+].map((type) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+}));
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appConfig = loadAppConfig();
+  // eas.json's production profile sets KAPIMO_RELEASE: such a build must not carry the demo's
+  // addresses or secrets, and it speaks HTTPS only.
+  const release: boolean = isReleaseBuild();
+  if (release) assertReleaseConfig(appConfig);
   const roots = [appConfig.baseUrl, appConfig.baseUrlV2].map((root: string) => new URL(root));
-  // Plain HTTP is allowed only when a configured server root needs it.
-  const cleartext = roots.some((url) => url.protocol === 'http:');
-  const cleartextHosts = [
-    ...new Set(roots.filter((u) => u.protocol === 'http:').map((u) => u.hostname)),
-  ];
+  // Elsewhere plain HTTP is allowed only when a configured server root needs it.
+  const cleartextHosts: string[] = release
+    ? []
+    : [...new Set(roots.filter((u) => u.protocol === 'http:').map((u) => u.hostname))];
+  const cleartext = cleartextHosts.length > 0;
 
   return {
     ...config,
@@ -18,29 +78,51 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'kapimo',
     version: '1.0.0',
     orientation: 'portrait',
+    // Opaque: the App Store refuses an icon with an alpha channel.
     icon: './assets/logo/icon.png',
     userInterfaceStyle: 'light',
+    // The root view's colour behind the screens (expo-system-ui).
+    backgroundColor: LAUNCH_BACKGROUND,
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.kapimo.app',
-      infoPlist: cleartext
+      infoPlist: release
         ? {
             NSAppTransportSecurity: {
-              NSExceptionDomains: Object.fromEntries(
-                cleartextHosts.map((host) => [
-                  host,
-                  { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
-                ]),
-              ),
+              NSAllowsArbitraryLoads: false,
+              NSAllowsLocalNetworking: false,
             },
           }
-        : undefined,
+        : cleartext
+          ? {
+              NSAppTransportSecurity: {
+                NSExceptionDomains: Object.fromEntries(
+                  cleartextHosts.map((host) => [
+                    host,
+                    { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+                  ]),
+                ),
+              },
+            }
+          : undefined,
+      privacyManifests: {
+        NSPrivacyTracking: false,
+        NSPrivacyAccessedAPITypes: IOS_ACCESSED_APIS,
+        NSPrivacyCollectedDataTypes: IOS_COLLECTED_DATA,
+      },
     },
     android: {
       package: 'com.kapimo.app',
       // The snapshot holds personal data: no cloud or device-transfer copies of it.
       allowBackup: false,
-      adaptiveIcon: { backgroundColor: '#9D85FB', foregroundImage: './assets/logo/icon.png' },
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      // The mark sits inside the safe circle that every launcher's mask keeps.
+      adaptiveIcon: {
+        foregroundImage: './assets/logo/adaptive-foreground.png',
+        monochromeImage: './assets/logo/adaptive-monochrome.png',
+        backgroundColor: BRAND_COLOUR,
+      },
     },
     web: { favicon: './assets/logo/icon.png', name: 'Kapimo', shortName: 'Kapimo' },
     plugins: [
@@ -53,8 +135,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'react-native-blob-util',
       'expo-sharing',
-      // Android: plain HTTP only to the hosts above, as on iOS.
-      ['./config/withNetworkSecurity', { cleartextHosts }],
+      // Held until the first screen has drawn (app/launchScreen.ts).
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/logo/splash.png',
+          imageWidth: 260,
+          resizeMode: 'contain',
+          backgroundColor: LAUNCH_BACKGROUND,
+        },
+      ],
+      // Applies the light interface style on Android too.
+      'expo-system-ui',
+      // Android: plain HTTP only to the hosts above, as on iOS; a production build none at all,
+      // not even a debug build's to the development server.
+      ['./config/withNetworkSecurity', { cleartextHosts, debugCleartext: !release }],
     ],
     extra: { appConfig },
   };

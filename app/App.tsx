@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
+import { holdLaunchScreen } from './launchScreen';
 import { documentTitle, linking } from './linking';
 import { applyPictureDensity } from './pictures';
 import RootStack from './RootStack';
@@ -13,6 +14,8 @@ import { usePrefetchLazyScreens } from './usePrefetchLazyScreens';
 
 // Before the first screen draws a picture.
 applyPictureDensity();
+// Until the first screen (or the error page) has drawn.
+holdLaunchScreen();
 
 export default function App() {
   // The first screen draws at once in the system font; the app's fonts swap in when they arrive.

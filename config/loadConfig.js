@@ -43,4 +43,83 @@ function loadAppConfig(env = process.env) {
   return config;
 }
 
-module.exports = { loadAppConfig, ENV_NAMES, NUMBER_SETTINGS };
+// The settings that a production build may not take from the demo.
+const URL_SETTINGS = ['baseUrl', 'baseUrlV2', 'privacyPolicyUrl'];
+const SECRET_SETTINGS = ['tokenUserName', 'tokenPassword', 'sealKey', 'sealIv'];
+
+/** Names this machine itself: localhost, 127.0.0.0/8, the unspecified and the IPv6 loopback. */
+function isLoopbackHost(hostname) {
+  const host = hostname.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127(\.\d{1,3}){3}$/.test(host) ||
+    host === '0.0.0.0' ||
+    host === '::1' ||
+    host === '::' ||
+    // ::ffff:127.x.y.z, which URL writes in hexadecimal
+    /^::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}$/.test(host)
+  );
+}
+
+/**
+ * What keeps these settings out of a production build: each problem names the setting and its
+ * variable. Secrets are compared with the demo's own file and never repeated in the message.
+ */
+function releaseProblems(config, demo = readDemoConfig()) {
+  const problems = [];
+  const name = (key) => `${key} (${ENV_NAMES[key]})`;
+  for (const key of URL_SETTINGS) {
+    let url;
+    try {
+      url = new URL(config[key]);
+    } catch {
+      problems.push(`${name(key)} is not an absolute address`);
+      continue;
+    }
+    if (url.protocol !== 'https:') {
+      problems.push(`${name(key)} must be an https:// address, not ${url.protocol}//`);
+    }
+    if (isLoopbackHost(url.hostname)) {
+      problems.push(`${name(key)} points at this machine (${url.hostname})`);
+    }
+  }
+  for (const key of SECRET_SETTINGS) {
+    if (config[key] === demo[key]) problems.push(`${name(key)} is the demo's own value`);
+  }
+  return problems;
+}
+
+function readDemoConfig() {
+  return JSON.parse(fs.readFileSync(path.join(__dirname, 'demo.json'), 'utf8'));
+}
+
+/** KAPIMO_RELEASE=production marks a store build; any other non-empty value is a mistake. */
+function isReleaseBuild(env = process.env) {
+  const value = env.KAPIMO_RELEASE;
+  if (value === undefined || value === '') return false;
+  if (value !== 'production') {
+    throw new Error(`KAPIMO_RELEASE must be "production" or unset, not "${value}"`);
+  }
+  return true;
+}
+
+/** Throws, listing every problem, when the settings may not go into a production build. */
+function assertReleaseConfig(config, demo) {
+  const problems = releaseProblems(config, demo);
+  if (problems.length > 0) {
+    throw new Error(
+      `Production build refused (KAPIMO_RELEASE=production):\n- ${problems.join('\n- ')}`,
+    );
+  }
+}
+
+module.exports = {
+  loadAppConfig,
+  ENV_NAMES,
+  NUMBER_SETTINGS,
+  isLoopbackHost,
+  isReleaseBuild,
+  releaseProblems,
+  assertReleaseConfig,
+};

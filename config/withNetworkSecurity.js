@@ -48,13 +48,18 @@ function applyNetworkSecurity(manifest) {
   return manifest;
 }
 
-function writeResource(androidRoot, variant, text) {
-  const folder = path.join(androidRoot, 'app', 'src', variant, 'res', 'xml');
-  fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(path.join(folder, `${RESOURCE}.xml`), text);
+function resourceFile(androidRoot, variant) {
+  return path.join(androidRoot, 'app', 'src', variant, 'res', 'xml', `${RESOURCE}.xml`);
 }
 
-function withNetworkSecurity(config, { cleartextHosts = [] } = {}) {
+function writeResource(androidRoot, variant, text) {
+  const file = resourceFile(androidRoot, variant);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, text);
+}
+
+// debugCleartext: false leaves debug builds with the main configuration too (a production build).
+function withNetworkSecurity(config, { cleartextHosts = [], debugCleartext = true } = {}) {
   config = withAndroidManifest(config, (c) => {
     applyNetworkSecurity(c.modResults);
     return c;
@@ -64,7 +69,8 @@ function withNetworkSecurity(config, { cleartextHosts = [] } = {}) {
     (c) => {
       const androidRoot = c.modRequest.platformProjectRoot;
       writeResource(androidRoot, 'main', networkSecurityXml(cleartextHosts));
-      writeResource(androidRoot, 'debug', DEBUG_XML);
+      if (debugCleartext) writeResource(androidRoot, 'debug', DEBUG_XML);
+      else fs.rmSync(resourceFile(androidRoot, 'debug'), { force: true });
       return c;
     },
   ]);

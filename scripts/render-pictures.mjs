@@ -46,11 +46,46 @@ const scaled = [
   'assets/illustrator/no-payment.svg',
 ];
 
-// Single files at a fixed pixel size.
+// Single files at a fixed pixel size. `drawn` shrinks the picture to that share of the canvas,
+// centred on a transparent margin; `opaque` files must come out without an alpha channel.
 const fixed = [
-  { svg: 'assets/logo/icon.svg', out: 'assets/logo/icon.png', width: 1024, height: 1024 },
+  // The App Store refuses an icon with an alpha channel.
+  {
+    svg: 'assets/logo/icon.svg',
+    out: 'assets/logo/icon.png',
+    width: 1024,
+    height: 1024,
+    opaque: true,
+  },
   { svg: 'assets/logo/icon.svg', out: 'assets/logo/favicon.png', width: 48, height: 48 },
+  {
+    svg: 'assets/logo/adaptive-foreground.svg',
+    out: 'assets/logo/adaptive-foreground.png',
+    width: 1024,
+    height: 1024,
+  },
+  {
+    svg: 'assets/logo/adaptive-monochrome.svg',
+    out: 'assets/logo/adaptive-monochrome.png',
+    width: 1024,
+    height: 1024,
+  },
+  // Android 12 and later show the launch picture in a circle of two thirds of its side:
+  // at 60 % the logo's wordmark corners stay inside it.
+  {
+    svg: 'assets/logo/logo.svg',
+    out: 'assets/logo/splash.png',
+    width: 1024,
+    height: 1024,
+    drawn: 0.6,
+  },
 ];
+
+// PNG colour types 4 and 6 carry alpha; the type is byte 25 of the file (in the IHDR chunk).
+function hasAlphaChannel(file) {
+  const colourType = readFileSync(file)[25];
+  return colourType === 4 || colourType === 6;
+}
 
 function svgSize(source, file) {
   const tag = source.match(/<svg\b[^>]*>/);
@@ -74,16 +109,16 @@ function svgSize(source, file) {
   return { width, height };
 }
 
-function pageHtml(svgSource, width, height) {
+function pageHtml(svgSource, width, height, drawn = 1) {
   const svg = svgSource.replace(/^\s*<\?xml[^>]*>\s*/, '');
   return `<!doctype html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;padding:0;background:transparent;overflow:hidden}
-#box{width:${width}px;height:${height}px}
-#box>svg{display:block;width:${width}px;height:${height}px}
+#box{width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center}
+#box>svg{display:block;width:${width * drawn}px;height:${height * drawn}px}
 </style></head><body><div id="box">${svg}</div></body></html>`;
 }
 
-async function render(browser, svgFile, outFile, width, height, scale) {
+async function render(browser, svgFile, outFile, width, height, scale, drawn) {
   const source = readFileSync(path.join(root, svgFile), 'utf8');
   const context = await browser.newContext({
     viewport: { width, height },
@@ -91,7 +126,7 @@ async function render(browser, svgFile, outFile, width, height, scale) {
   });
   try {
     const page = await context.newPage();
-    await page.setContent(pageHtml(source, width, height), { waitUntil: 'load' });
+    await page.setContent(pageHtml(source, width, height, drawn), { waitUntil: 'load' });
     await page.screenshot({
       path: path.join(root, outFile),
       omitBackground: true,
@@ -130,8 +165,15 @@ async function main() {
         await render(browser, svgFile, `${base}${suffix}.png`, width, height, scale);
       }
     }
-    for (const { svg, out, width, height } of fixed.filter((f) => wanted(f.svg) || wanted(f.out))) {
-      await render(browser, svg, out, width, height, 1);
+    for (const { svg, out, width, height, drawn, opaque } of fixed.filter(
+      (f) => wanted(f.svg) || wanted(f.out),
+    )) {
+      await render(browser, svg, out, width, height, 1, drawn);
+      if (opaque && hasAlphaChannel(path.join(root, out))) {
+        throw new Error(
+          `${out} came out with an alpha channel; its SVG must cover the whole canvas`,
+        );
+      }
     }
   } finally {
     await browser.close();

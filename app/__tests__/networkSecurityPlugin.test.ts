@@ -67,6 +67,15 @@ test('the plugin points the manifest at the configuration and writes both varian
   expect(read('main')).toBe(withNetworkSecurity.networkSecurityXml(['10.0.2.2']));
   // Only debug builds, which load the bundle from the development server, allow any host.
   expect(read('debug')).toContain('<base-config cleartextTrafficPermitted="true" />');
+
+  // A production build: its debug variant gets no exception either, and an older one goes.
+  const strict = withNetworkSecurity({ name: 'Kapimo', slug: 'kapimo' } as ExpoConfig, {
+    cleartextHosts: [],
+    debugCleartext: false,
+  });
+  await strict.mods.android.dangerous({ ...strict, modResults: {}, modRequest });
+  expect(read('main')).not.toContain('domain-config');
+  expect(() => read('debug')).toThrow(/ENOENT/);
   fs.rmSync(root, { recursive: true, force: true });
 });
 
@@ -77,7 +86,7 @@ test('the app config: no backups, and the plugin with the hosts of the plain-HTT
   expect(appConfig.android?.allowBackup).toBe(false);
   expect(appConfig.plugins).toContainEqual([
     './config/withNetworkSecurity',
-    { cleartextHosts: [new URL(baseUrl).hostname] },
+    { cleartextHosts: [new URL(baseUrl).hostname], debugCleartext: true },
   ]);
   expect(JSON.stringify(appConfig)).not.toContain('usesCleartextTraffic');
 });

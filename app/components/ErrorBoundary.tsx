@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../api/log';
+import { releaseLaunchScreen } from '../launchScreen';
 import { FontSize, Palette, spacingUnit } from '../theme';
 import { clearAlerts } from './alert';
 import { PrimaryButton } from './PrimaryButton';
@@ -37,7 +38,13 @@ export class ErrorBoundary extends Component<Props, State> {
     }
     // The error itself is never shown: it may hold server data, and it means nothing to a resident.
     return (
-      <View style={styles.screen} accessibilityRole="alert" testID="error-boundary">
+      <View
+        style={styles.screen}
+        accessibilityRole="alert"
+        testID="error-boundary"
+        // A failure before the first screen drew must not hide behind the launch screen.
+        onLayout={releaseLaunchScreen}
+      >
         <Text style={styles.title}>Bir sorun oluştu</Text>
         <Text style={styles.message}>
           Uygulama beklenmedik bir hatayla karşılaştı. Yeniden başlatarak devam edebilirsiniz.

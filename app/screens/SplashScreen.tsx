@@ -8,6 +8,7 @@ import { log } from '../api/log';
 import { asRecord, type TokenAnswer } from '../api/records';
 import { getFirm, relogin, requestToken } from '../api/server';
 import { showAlert } from '../components/alert';
+import { releaseLaunchScreen } from '../launchScreen';
 import { takeStartUpTarget } from '../linking';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
@@ -130,7 +131,7 @@ export default function SplashScreen({ navigation }: Props) {
   }, [isContextReady, getState, dispatch, navigation]);
 
   return (
-    <View style={styles.screen} testID="splash-screen">
+    <View style={styles.screen} testID="splash-screen" onLayout={releaseLaunchScreen}>
       {/* Light content over the white screen, as the brand start-up look asks. */}
       {focused && <StatusBar style="light" />}
       <Image

@@ -1,0 +1,168 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ExpoConfig } from 'expo/config';
+
+const demo = jest.requireActual('../../config/demo.json');
+
+// Settings a firm's store build could really have.
+const FIRM_SETTINGS = {
+  KAPIMO_BASE_URL: 'https://api.firma.example/api/v1/',
+  KAPIMO_BASE_URL_V2: 'https://api.firma.example/api/v2/',
+  KAPIMO_TOKEN_USER_NAME: 'firma-mobile',
+  KAPIMO_TOKEN_PASSWORD: 'a-long-firm-secret',
+  KAPIMO_SEAL_KEY: 'FirmSealKey16chr',
+  KAPIMO_SEAL_IV: 'FirmSealIv16char',
+  KAPIMO_PRIVACY_POLICY_URL: 'https://firma.example/gizlilik',
+};
+const SETTING_NAMES = [...Object.keys(FIRM_SETTINGS), 'KAPIMO_CONFIG', 'KAPIMO_RELEASE'];
+
+const savedEnv = { ...process.env };
+afterEach(() => {
+  process.env = { ...savedEnv };
+});
+
+/** app.config.ts resolved with exactly these KAPIMO_* variables. */
+function resolveConfig(env: Record<string, string>): ExpoConfig {
+  for (const name of SETTING_NAMES) delete process.env[name];
+  Object.assign(process.env, env);
+  return require('../../app.config').default({ config: {} });
+}
+
+function refusal(env: Record<string, string>): string {
+  try {
+    resolveConfig(env);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  throw new Error('the configuration was accepted');
+}
+
+const production = { KAPIMO_RELEASE: 'production' };
+
+test('a production build with the demo settings is refused, each setting named, no secret shown', () => {
+  const message = refusal(production);
+  for (const line of [
+    'baseUrl (KAPIMO_BASE_URL) must be an https:// address, not http://',
+    'baseUrl (KAPIMO_BASE_URL) points at this machine (127.0.0.1)',
+    'baseUrlV2 (KAPIMO_BASE_URL_V2) must be an https:// address',
+    'privacyPolicyUrl (KAPIMO_PRIVACY_POLICY_URL) must be an https:// address',
+    "tokenUserName (KAPIMO_TOKEN_USER_NAME) is the demo's own value",
+    "tokenPassword (KAPIMO_TOKEN_PASSWORD) is the demo's own value",
+    "sealKey (KAPIMO_SEAL_KEY) is the demo's own value",
+    "sealIv (KAPIMO_SEAL_IV) is the demo's own value",
+  ]) {
+    expect(message).toContain(line);
+  }
+  for (const secret of [demo.tokenPassword, demo.sealKey, demo.sealIv]) {
+    expect(message).not.toContain(secret);
+  }
+});
+
+test.each<[string, Record<string, string>, string]>([
+  [
+    'a plain-HTTP root',
+    { KAPIMO_BASE_URL: 'http://api.firma.example/api/v1/' },
+    'baseUrl (KAPIMO_BASE_URL) must be an https://',
+  ],
+  [
+    'localhost',
+    { KAPIMO_BASE_URL_V2: 'https://localhost:8443/api/v2/' },
+    'baseUrlV2 (KAPIMO_BASE_URL_V2) points at this machine (localhost)',
+  ],
+  [
+    'a name under localhost',
+    { KAPIMO_BASE_URL: 'https://api.localhost/api/v1/' },
+    'points at this machine (api.localhost)',
+  ],
+  [
+    'any 127.x address',
+    { KAPIMO_BASE_URL: 'https://127.8.0.1/api/v1/' },
+    'points at this machine (127.8.0.1)',
+  ],
+  [
+    'the IPv6 loopback',
+    { KAPIMO_BASE_URL_V2: 'https://[::1]/api/v2/' },
+    'points at this machine ([::1])',
+  ],
+  [
+    'IPv4 loopback written as IPv6',
+    { KAPIMO_BASE_URL_V2: 'https://[::ffff:127.0.0.1]/api/v2/' },
+    'points at this machine',
+  ],
+  [
+    'the unspecified address',
+    { KAPIMO_BASE_URL: 'https://0.0.0.0/api/v1/' },
+    'points at this machine (0.0.0.0)',
+  ],
+  [
+    'a privacy page on plain HTTP',
+    { KAPIMO_PRIVACY_POLICY_URL: 'http://firma.example/gizlilik' },
+    'privacyPolicyUrl (KAPIMO_PRIVACY_POLICY_URL) must be an https://',
+  ],
+  [
+    'a root that is no address',
+    { KAPIMO_BASE_URL: 'api.firma.example' },
+    'baseUrl (KAPIMO_BASE_URL) is not an absolute address',
+  ],
+  [
+    'the demo token user',
+    { KAPIMO_TOKEN_USER_NAME: demo.tokenUserName },
+    "tokenUserName (KAPIMO_TOKEN_USER_NAME) is the demo's own value",
+  ],
+  [
+    'the demo token password',
+    { KAPIMO_TOKEN_PASSWORD: demo.tokenPassword },
+    "tokenPassword (KAPIMO_TOKEN_PASSWORD) is the demo's own value",
+  ],
+  [
+    'the demo seal key',
+    { KAPIMO_SEAL_KEY: demo.sealKey },
+    "sealKey (KAPIMO_SEAL_KEY) is the demo's own value",
+  ],
+  [
+    'the demo IV',
+    { KAPIMO_SEAL_IV: demo.sealIv },
+    "sealIv (KAPIMO_SEAL_IV) is the demo's own value",
+  ],
+])('refused alone: %s', (_, fault, line) => {
+  const message = refusal({ ...production, ...FIRM_SETTINGS, ...fault });
+  expect(message).toContain(line);
+  // Only the faulty setting is named.
+  expect(message.split('\n- ')).toHaveLength(2);
+});
+
+test('an unknown release kind is refused rather than building without the guard', () => {
+  expect(refusal({ ...FIRM_SETTINGS, KAPIMO_RELEASE: 'prod' })).toContain('KAPIMO_RELEASE');
+});
+
+test('a production build with firm settings allows no cleartext traffic at all', () => {
+  const config = resolveConfig({ ...production, ...FIRM_SETTINGS });
+  expect(config.ios?.infoPlist).toEqual({
+    NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+  });
+  expect(config.plugins).toContainEqual([
+    './config/withNetworkSecurity',
+    { cleartextHosts: [], debugCleartext: false },
+  ]);
+  expect(config.extra?.appConfig).toMatchObject({
+    baseUrl: FIRM_SETTINGS.KAPIMO_BASE_URL,
+    sealKey: FIRM_SETTINGS.KAPIMO_SEAL_KEY,
+  });
+});
+
+test.each<[string, Record<string, string>]>([
+  ['the demo build', {}],
+  [
+    'a development build on a computer of the network',
+    { KAPIMO_BASE_URL: 'http://192.168.1.20:8081/api/v1/' },
+  ],
+])('%s keeps its plain-HTTP exception', (_, env) => {
+  const config = resolveConfig(env);
+  const host = new URL(env.KAPIMO_BASE_URL ?? demo.baseUrl).hostname;
+  expect(config.ios?.infoPlist?.NSAppTransportSecurity.NSExceptionDomains).toHaveProperty([host]);
+  expect(config.plugins).toContainEqual(
+    expect.arrayContaining([
+      './config/withNetworkSecurity',
+      expect.objectContaining({ debugCleartext: true }),
+    ]),
+  );
+});
