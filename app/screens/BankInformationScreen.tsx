@@ -7,6 +7,7 @@ import { failureText } from '../api/http';
 import { log } from '../api/log';
 import { asRecord, type Firm } from '../api/records';
 import { getFirm } from '../api/server';
+import { findIbans, groupedIban } from '../bank/ibans';
 import { showAlert } from '../components/alert';
 import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
@@ -50,9 +51,9 @@ export default function BankInformationScreen(_props: Props) {
     };
   }, [getState]);
 
-  async function copy() {
+  async function copy(text: string) {
     try {
-      await Clipboard.setStringAsync(bankText);
+      await Clipboard.setStringAsync(text);
     } catch (error) {
       log.warn('Kopyalanamadı:', error instanceof Error ? error.message : String(error));
       return;
@@ -61,6 +62,8 @@ export default function BankInformationScreen(_props: Props) {
     setCopied(true);
     noticeTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
   }
+
+  const ibans = findIbans(bankText);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -77,11 +80,28 @@ export default function BankInformationScreen(_props: Props) {
           <Text selectable style={styles.bankText} testID="bank-text">
             {bankText}
           </Text>
+          {ibans.map((iban, index) => (
+            <View key={`${index}-${iban}`} style={styles.ibanRow} testID="iban-row">
+              <Text selectable style={styles.iban}>
+                {groupedIban(iban)}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="IBAN Kopyala"
+                accessibilityHint={groupedIban(iban)}
+                onPress={() => void copy(iban)}
+                style={styles.ibanCopy}
+              >
+                <Icon name="copy-outline" size={16} color={Palette.primary} />
+                <Text style={styles.ibanCopyLabel}>IBAN Kopyala</Text>
+              </Pressable>
+            </View>
+          ))}
           {bankText !== '' ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Kopyala"
-              onPress={() => void copy()}
+              onPress={() => void copy(bankText)}
               style={styles.copy}
             >
               <Icon name="copy-outline" size={18} color={Palette.onPrimary} />
@@ -115,6 +135,28 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0, 0, 0, 0.08)' }],
   },
   bankText: { fontSize: 14, lineHeight: 21, color: Theme.COLORS.MASTERCOLOR },
+  ibanRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacingUnit,
+    marginTop: spacingUnit * 1.5,
+    paddingTop: spacingUnit * 1.5,
+    borderTopWidth: 1,
+    borderTopColor: Palette.gray,
+  },
+  iban: { flexShrink: 1, fontSize: 13, color: Palette.text, fontVariant: ['tabular-nums'] },
+  ibanCopy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacingUnit * 0.5,
+    minHeight: 44,
+    paddingHorizontal: spacingUnit * 1.25,
+    borderRadius: spacingUnit * 2,
+    borderWidth: 1,
+    borderColor: Palette.primary,
+  },
+  ibanCopyLabel: { color: Palette.primary, fontSize: FontSize.small, fontWeight: '500' },
   copy: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -121,7 +121,7 @@ test('the bank tab: the notice, the bank text on several lines, and "Kopyala"', 
   expect(lines.length).toBeGreaterThanOrEqual(11);
   expect((await bankText.boundingBox())!.height).toBeGreaterThan(10 * 18);
 
-  await page.getByRole('button', { name: 'Kopyala' }).click();
+  await page.getByRole('button', { name: 'Kopyala', exact: true }).click();
   await expect(page.getByText('Kopyalandı')).toBeVisible();
   await snap(page, 'bank');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -243,5 +243,5 @@ test('the bank tab when the firm cannot be read: the alert, the notice, no text 
   await alert.press('Tamam');
   await expect(page.getByText('ÖNEMLİ NOT:')).toBeVisible();
   await expect(page.getByTestId('bank-text')).toHaveText('');
-  await expect(page.getByRole('button', { name: 'Kopyala' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Kopyala', exact: true })).toHaveCount(0);
 });

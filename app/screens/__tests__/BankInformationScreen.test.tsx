@@ -55,6 +55,26 @@ test('the bank text keeps its lines, is selectable, and "Kopyala" copies all of 
   expect(alertSpy).not.toHaveBeenCalled();
 });
 
+test('each IBAN of the text has its own "IBAN Kopyala", copying it without blanks', async () => {
+  const text =
+    'Ziraat\nIBAN: TR12 0001 0009 8765 4321 0000 01\n\nGaranti\niban: tr340006200012340006299988';
+  await open({ ok: true, value: { BankAccountInformation: text } });
+  const buttons = screen.getAllByRole('button', { name: 'IBAN Kopyala' });
+  expect(buttons).toHaveLength(2);
+  // The whole text keeps the only button of that name.
+  expect(screen.getAllByRole('button', { name: 'Kopyala' })).toHaveLength(1);
+  await act(async () => {
+    fireEvent.press(buttons[1]);
+  });
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith('TR340006200012340006299988');
+  expect(screen.getByText('Kopyalandı')).toBeTruthy();
+});
+
+test('a text without an IBAN has no "IBAN Kopyala"', async () => {
+  await open({ ok: true, value: { BankAccountInformation: BANK_TEXT } });
+  expect(screen.queryByRole('button', { name: 'IBAN Kopyala' })).toBeNull();
+});
+
 test.each([
   ['an empty text', { BankAccountInformation: '' }],
   ['no such field', { Phone: '0216' }],
