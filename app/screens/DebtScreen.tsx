@@ -115,7 +115,9 @@ type ViewAction =
   | { type: 'loaded'; rows: readonly DebtRow[] }
   | { type: 'emptied' }
   | { type: 'segment'; segment: Segment }
-  | { type: 'toggle'; row: DebtRow };
+  | { type: 'toggle'; row: DebtRow }
+  | { type: 'selectAll'; rows: readonly DebtRow[] }
+  | { type: 'clearMarks' };
 
 const NO_MARKS: ReadonlySet<DebtRow> = new Set();
 const NO_ROWS: readonly DebtRow[] = [];
@@ -126,6 +128,16 @@ function toggled(marks: ReadonlySet<DebtRow>, row: DebtRow): ReadonlySet<DebtRow
   const next = new Set(marks);
   if (next.has(row)) next.delete(row);
   else next.add(row);
+  return next;
+}
+
+/** The marks after tapping each unmarked, selectable row of `rows` in order. */
+export function withAllMarked(
+  marks: ReadonlySet<DebtRow>,
+  rows: readonly DebtRow[],
+): ReadonlySet<DebtRow> {
+  const next = new Set(marks);
+  for (const row of rows) if (row.payable) next.add(row);
   return next;
 }
 
@@ -144,6 +156,10 @@ function viewReducer(view: ViewState, action: ViewAction): ViewState {
       return { ...view, segment: action.segment, marks: NO_MARKS };
     case 'toggle':
       return action.row.payable ? { ...view, marks: toggled(view.marks, action.row) } : view;
+    case 'selectAll':
+      return { ...view, marks: withAllMarked(view.marks, action.rows) };
+    case 'clearMarks':
+      return { ...view, marks: NO_MARKS };
   }
 }
 
@@ -213,12 +229,10 @@ export default function DebtScreen({ navigation }: Props) {
 
   useLoadOnOpenAndReturn(navigation, load);
 
-  const onFocusedSelectItem = useCallback(
-    (row: DebtRow) => {
-      if (!row.payable) return;
-      const marksNow = toggled(latest.current.marks, row);
+  // The store follows the marks the way a tap leaves them: count, ids, total.
+  const publishMarks = useCallback(
+    (marksNow: ReadonlySet<DebtRow>) => {
       latest.current = { ...latest.current, marks: marksNow };
-      viewDispatch({ type: 'toggle', row });
       const chosen = latest.current.shown.filter((r) => marksNow.has(r));
       dispatch({ type: 'selectedDebtCount', payload: chosen.length });
       dispatch({ type: 'customer.selectedDebtIds', payload: debtIdList(chosen) });
@@ -226,6 +240,26 @@ export default function DebtScreen({ navigation }: Props) {
     },
     [dispatch],
   );
+
+  const onFocusedSelectItem = useCallback(
+    (row: DebtRow) => {
+      if (!row.payable) return;
+      viewDispatch({ type: 'toggle', row });
+      publishMarks(toggled(latest.current.marks, row));
+    },
+    [publishMarks],
+  );
+
+  const onSelectAll = useCallback(() => {
+    const { shown: rows, marks: marksNow } = latest.current;
+    viewDispatch({ type: 'selectAll', rows });
+    publishMarks(withAllMarked(marksNow, rows));
+  }, [publishMarks]);
+
+  const onClearMarks = useCallback(() => {
+    viewDispatch({ type: 'clearMarks' });
+    publishMarks(NO_MARKS);
+  }, [publishMarks]);
 
   const onFabPress = useCallback(() => {
     const { shown: rows, marks: marksNow } = latest.current;
@@ -247,14 +281,25 @@ export default function DebtScreen({ navigation }: Props) {
     [marks, onFocusedSelectItem],
   );
 
+  const selectable = loading ? 0 : shown.filter((row) => row.payable).length;
   const header = useMemo(
     () => (
-      <SegmentBar
-        active={segment}
-        onChange={(next) => viewDispatch({ type: 'segment', segment: next })}
-      />
+      <>
+        <SegmentBar
+          active={segment}
+          onChange={(next) => viewDispatch({ type: 'segment', segment: next })}
+        />
+        {selectable > 0 ? (
+          <SelectionBar
+            canSelect={marked.length < selectable}
+            canClear={marked.length > 0}
+            onSelectAll={onSelectAll}
+            onClear={onClearMarks}
+          />
+        ) : null}
+      </>
     ),
-    [segment],
+    [segment, selectable, marked.length, onSelectAll, onClearMarks],
   );
   const empty = useMemo(() => (loading ? <SpinnerCard /> : <NoDebitCard />), [loading]);
   const refresh = useMemo(
@@ -323,6 +368,50 @@ function SegmentBar({
   );
 }
 
+function SelectionBar({
+  canSelect,
+  canClear,
+  onSelectAll,
+  onClear,
+}: {
+  canSelect: boolean;
+  canClear: boolean;
+  onSelectAll: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <View style={screenStyles.selectionBar}>
+      <SelectionButton label="Tümünü Seç" enabled={canSelect} onPress={onSelectAll} />
+      <SelectionButton label="Seçimi Kaldır" enabled={canClear} onPress={onClear} />
+    </View>
+  );
+}
+
+function SelectionButton({
+  label,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      style={screenStyles.selectionButton}
+    >
+      <Text style={[screenStyles.selectionLabel, !enabled && screenStyles.selectionLabelOff]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 function PayButton({ total, onPress }: { total: number; onPress: () => void }) {
   const totalText = formatAmountPlainWithCurrency(total);
   return (
@@ -363,6 +452,15 @@ const screenStyles = StyleSheet.create({
   segmentLabel: { fontSize: 13, fontWeight: '500' },
   on: { color: Palette.white },
   off: { color: Palette.dark },
+  selectionBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacingUnit,
+    marginHorizontal: 10,
+  },
+  selectionButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacingUnit },
+  selectionLabel: { fontSize: 14, fontWeight: '600', color: Palette.primary },
+  selectionLabelOff: { color: Palette.dark },
   fab: {
     position: 'absolute',
     right: 10,

@@ -189,6 +189,66 @@ describe('selection', () => {
   });
 });
 
+describe('"Tümünü Seç" and "Seçimi Kaldır"', () => {
+  const MIXED = [
+    ...DEBTS,
+    debt(46, 'Malik', 'danger', 'yok'), // amount unreadable: never selectable
+    { ...debt(47, 'Sakin', 'warning', 5), ApartmentDebtId: null }, // no usable id
+  ];
+
+  test.each(['Güncel Borçlar', 'Sakin Borçlar', 'Tüm Borçlar'])(
+    '%s: the same store as tapping each unmarked card in list order',
+    async (segment) => {
+      api.getDebts.mockImplementation(() => ok(MIXED));
+      const byTaps = await open();
+      tapSegment(segment);
+      const premark = () => fireEvent.press(screen.getAllByTestId(/^debt-/).at(-1)!);
+      premark(); // one already marked out of order
+      for (const id of shownIds()) {
+        const card = screen.getByTestId(`debt-${id}`);
+        if (card.props.accessibilityState?.disabled) continue;
+        if (card.props.accessibilityState?.selected) continue;
+        fireEvent.press(card);
+      }
+      const afterTaps = byTaps.store.getState();
+      byTaps.unmount();
+
+      const bySelectAll = await open();
+      tapSegment(segment);
+      premark();
+      tap('Tümünü Seç');
+      expect(bySelectAll.store.getState()).toEqual(afterTaps);
+      expect(afterTaps.selectedDebtCount).toBeGreaterThan(0);
+      expect(afterTaps.customer.selectedDebtIds).not.toMatch(/46|47/);
+      expect(screen.getByRole('button', { name: 'Tümünü Seç' })).toBeDisabled();
+    },
+  );
+
+  test('"Tümünü Seç" marks the cards, the button shows the sum; "Seçimi Kaldır" clears all', async () => {
+    const { store } = await open();
+    expect(screen.getByRole('button', { name: 'Seçimi Kaldır' })).toBeDisabled();
+    tap('Tümünü Seç');
+    expect(store.getState().customer.selectedDebtIds).toBe('41,42,');
+    expect(store.getState().totalPrice).toBe(150.5);
+    expect(within(payButton()!).getByText('150.50 ₺')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Borç 42, 50.50 ₺' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+
+    tap('Seçimi Kaldır');
+    expect(payButton()).toBeNull();
+    expect(store.getState()).toMatchObject({ selectedDebtCount: 0, totalPrice: 0 });
+    expect(store.getState().customer.selectedDebtIds).toBe('');
+  });
+
+  test('a segment with nothing to choose has neither', async () => {
+    api.getDebts.mockImplementation(() => ok([debt(46, 'Malik', 'danger', 'yok')]));
+    await open();
+    expect(screen.queryByRole('button', { name: 'Tümünü Seç' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Seçimi Kaldır' })).toBeNull();
+  });
+});
+
 describe('loads', () => {
   test('regaining focus reloads with the spinner and returns to the current debts', async () => {
     const { regainFocus } = await open();
