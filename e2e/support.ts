@@ -22,6 +22,8 @@ export type Fault = {
   empty?: boolean;
   delayMs?: number;
   drop?: boolean;
+  /** For "v1/pay": the issuer page of the answer posts this text to the app itself. */
+  pagePost?: string;
 };
 
 export async function resetData(request: APIRequestContext) {

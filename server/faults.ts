@@ -20,6 +20,11 @@ export interface FaultSpec {
   empty?: boolean;
   delayMs?: number;
   drop?: boolean;
+  /**
+   * For "v1/pay": the issuer's 3-D Secure page of the answer posts this text to the app itself,
+   * as a hostile page would, before the resident does anything.
+   */
+  pagePost?: string;
 }
 
 export interface Fault extends Required<Pick<FaultSpec, 'endpoint' | 'times'>> {
@@ -32,6 +37,7 @@ export interface Fault extends Required<Pick<FaultSpec, 'endpoint' | 'times'>> {
   empty: boolean;
   delayMs: number;
   drop: boolean;
+  pagePost: string | null;
   matcher: string[];
 }
 
@@ -113,6 +119,8 @@ export class FaultRegistry {
       throw badRequest('"text" metin olmalıdır.');
     if (s.method !== undefined && typeof s.method !== 'string')
       throw badRequest('"method" metin olmalıdır.');
+    if (s.pagePost !== undefined && (typeof s.pagePost !== 'string' || s.pagePost.length > 2000))
+      throw badRequest('"pagePost" en fazla 2000 karakterlik bir metin olmalıdır.');
     const fault: Fault = {
       id: this.nextId++,
       endpoint: s.endpoint,
@@ -124,6 +132,7 @@ export class FaultRegistry {
       empty: s.empty === true,
       delayMs,
       drop: s.drop === true,
+      pagePost: s.pagePost ?? null,
       matcher: patternOf(s.endpoint),
     };
     if (Object.hasOwn(s, 'body')) fault.body = s.body;
@@ -155,6 +164,14 @@ export class FaultRegistry {
   }
 }
 
+// Requests whose answer page is to post a text of its own (see FaultSpec.pagePost).
+const pagePosts = new WeakMap<FastifyRequest, string>();
+
+/** The text the 3-D Secure page of this request's answer is to post itself, if a fault says so. */
+export function pagePostOf(request: FastifyRequest): string | undefined {
+  return pagePosts.get(request);
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -167,6 +184,7 @@ export async function applyFault(
   reply: FastifyReply,
 ): Promise<'answered' | 'dropped' | 'continue'> {
   if (fault.delayMs > 0) await sleep(fault.delayMs);
+  if (fault.pagePost !== null) pagePosts.set(request, fault.pagePost);
   if (fault.drop) {
     reply.hijack();
     request.raw.socket?.destroy();

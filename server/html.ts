@@ -127,6 +127,8 @@ export interface ThreeDPageData {
   orderId: string;
   codeHint: string;
   date: string;
+  /** A text the page posts to the app itself at once and again on load (a fault of the demo). */
+  forgedPost?: string;
 }
 
 /** The card issuer's verification page: a plain form post, usable in a sandboxed frame. */
@@ -161,18 +163,27 @@ export function threeDPage(d: ThreeDPageData): string {
       `</div></form>` +
       `<div class="hint">Demo ortamı: doğrulama kodu <strong>${escapeHtml(d.codeHint)}</strong></div>` +
       `</div>`,
+    d.forgedPost === undefined ? '' : postToAppScript(d.forgedPost, false),
   );
 }
 
 /**
- * A payment site result page; it posts "OK:<text>" or "FAIL:<text>" to the app through the
- * phone web view's bridge or, inside a browser frame, to the parent window.
+ * A script that hands a text to the app: through the phone web view's bridge or, inside a
+ * browser frame, to the parent window. `afterLoad`: once the page has loaded, a moment later,
+ * and again a few times, so the app has seen the frame arrive at this page first (the app takes
+ * an outcome only from a page loaded after the issuer's).
  */
-export function resultPage(ok: boolean, text: string): string {
-  const message = `${ok ? 'OK' : 'FAIL'}:${text.replace(/:/g, ' -')}`;
+function postToAppScript(message: string, afterLoad: boolean): string {
   // Escaped so that the text cannot end the script element.
   const literal = JSON.stringify(message).replace(/</g, '\\u003c').replace(/~/g, '\\u007e');
-  const script = `(function () {
+  const start = afterLoad
+    ? `var sent = 0;
+  function again() { send(); if (++sent < 4) setTimeout(again, 400); }
+  function later() { setTimeout(again, 150); }
+  if (document.readyState === 'complete') later(); else window.addEventListener('load', later);`
+    : `send();
+  window.addEventListener('load', function () { setTimeout(send, 0); });`;
+  return `(function () {
   var message = ${literal};
   var tries = 0;
   function send() {
@@ -181,13 +192,21 @@ export function resultPage(ok: boolean, text: string): string {
     if (window.parent && window.parent !== window) { window.parent.postMessage(message, '*'); return; }
     if (++tries < 30) setTimeout(send, 100);
   }
-  send();
+  ${start}
 })();`;
+}
+
+/**
+ * A payment site result page; it posts "OK:<text>" or "FAIL:<text>" to the app through the
+ * phone web view's bridge or, inside a browser frame, to the parent window.
+ */
+export function resultPage(ok: boolean, text: string): string {
+  const message = `${ok ? 'OK' : 'FAIL'}:${text.replace(/:/g, ' -')}`;
   return page(
     ok ? 'İşlem Başarılı' : 'İşlem Başarısız',
     `<div class="card result"><div class="icon ${ok ? 'ok' : 'fail'}">${ok ? '&#10004;' : '&#10006;'}</div>` +
       `<h1>${ok ? 'Ödemeniz Alındı' : 'Ödeme Tamamlanamadı'}</h1>` +
       `<p>${escapeHtml(text)}</p><p class="muted">Bu ekran birazdan kapanacaktır.</p></div>`,
-    script,
+    postToAppScript(message, true),
   );
 }

@@ -1,5 +1,5 @@
 import { readAmount, readText } from '../api/records';
-import { formatAmountPlain, formatAmountShortest } from '../format';
+import { CURRENCY_SUFFIX, formatAmountPlain, formatAmountShortest } from '../format';
 
 /** The number of instalments exactly as the server sent it (normally a text of digits). */
 export type InstallmentValue = string | number;
@@ -156,4 +156,38 @@ export function optionsFromBankAnswer(
 /** What the total line shows before " ₺". */
 export function shownTotal(master: number, selected: InstallmentOption | undefined): string {
   return selected ? selected.calculatedPrice : formatAmountShortest(master);
+}
+
+const PLAIN_AMOUNT = /^(-?)(\d+)\.(\d{2})$/;
+
+// A plain-form amount ("103.00") in whole kuruş; the text holds exactly two decimals.
+function kurus(plain: string): number | undefined {
+  const match = PLAIN_AMOUNT.exec(plain);
+  if (!match) return undefined;
+  const units = Number(match[2]) * 100 + Number(match[3]);
+  return match[1] === '-' ? -units : units;
+}
+
+function plainFromKurus(units: number): string {
+  const sign = units < 0 ? '-' : '';
+  const magnitude = Math.abs(units);
+  return `${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+}
+
+/**
+ * The line under the total when the chosen plan costs more than the debt:
+ * "Borç 100.00 ₺ + komisyon 3.00 ₺". The commission is the price less the debt, both in
+ * two-decimal rounding, taken in whole kuruş so no binary noise shows. None when the plan costs
+ * the debt or less.
+ */
+export function surchargeLine(
+  master: number,
+  selected: InstallmentOption | undefined,
+): string | undefined {
+  if (!selected) return undefined;
+  const debt = formatAmountPlain(master);
+  const price = kurus(selected.calculatedPrice);
+  const debtKurus = kurus(debt);
+  if (price === undefined || debtKurus === undefined || price <= debtKurus) return undefined;
+  return `Borç ${debt}${CURRENCY_SUFFIX} + komisyon ${plainFromKurus(price - debtKurus)}${CURRENCY_SUFFIX}`;
 }

@@ -18,20 +18,35 @@ export function resultOf(message: PageMessage): PageResult | undefined {
 }
 
 const DEFAULT_PORTS: Record<string, string> = { 'http:': '80', 'https:': '443' };
-const ORIGIN =
-  /^([a-z][a-z0-9+.-]*:)\/\/(?:[^/?#@]*@)?(\[[^\]]*\]|[^/?#:]*)(?::(\d*))?(?:[/?#]|$)/i;
+
+// Parsers disagree on these ("https://evil.com\@site/" has another host in a lax reader), so an
+// address holding one speaks for no site.
+function holdsAmbiguousCharacter(address: string): boolean {
+  for (const char of address) {
+    const code = char.codePointAt(0) ?? 0;
+    if (char === '\\' || code <= 0x20 || (code >= 0x7f && code <= 0x9f) || /\s/u.test(char)) {
+      return true;
+    }
+  }
+  return false;
+}
 
 /**
- * Scheme, host and port of an http(s) address, in lower case and without a default port;
- * undefined for anything else. (React Native's URL has no `origin`.)
+ * Scheme, host and port of an http(s) address, in lower case and without a default port, as
+ * the standard URL parser reads it; undefined for anything else.
  */
 export function originOf(address: string): string | undefined {
-  const match = ORIGIN.exec(address.trim());
-  if (!match) return undefined;
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase();
+  if (holdsAmbiguousCharacter(address)) return undefined;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  const scheme = url.protocol.toLowerCase();
+  const host = url.hostname.toLowerCase();
   if (!(scheme in DEFAULT_PORTS) || host === '') return undefined;
-  const port = match[3] && match[3] !== DEFAULT_PORTS[scheme] ? `:${match[3]}` : '';
+  const port = url.port && url.port !== DEFAULT_PORTS[scheme] ? `:${url.port}` : '';
   return `${scheme}//${host}${port}`;
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '../api/log';
+import { ALERT_TEXT_LIMIT, clipText, LOGGED_MESSAGE_LIMIT } from '../boundedText';
 import { showAlert } from '../components/alert';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
@@ -31,7 +32,7 @@ export function useThreeDOutcome(navigation: Navigation, stopLoading: () => void
   /** A message from a page that may speak for the payment. */
   const onPageMessage = useCallback(
     (text: string) => {
-      log.info('3D Secure sayfa mesajı:', text);
+      log.info('3D Secure sayfa mesajı:', clipText(text, LOGGED_MESSAGE_LIMIT));
       const parsed = parsePageMessage(text);
       const result = resultOf(parsed);
       // One outcome per page: a repeated message must not navigate twice.
@@ -44,22 +45,27 @@ export function useThreeDOutcome(navigation: Navigation, stopLoading: () => void
         for (const type of CLEARED_AFTER_PAYMENT) dispatch({ type, payload: '' });
       }
       stopLoading();
+      // A page may post any length; the alert shows a bounded part of it.
+      const shown = parsed.message ? clipText(parsed.message, ALERT_TEXT_LIMIT) : '';
       timer.current = setTimeout(() => {
         if (result === 'OK') {
           navigation.replace('SignedIn');
-          showAlert('Ödeme Başarılı', parsed.message || 'Ödemeniz alınmıştır.');
+          showAlert('Ödeme Başarılı', shown || 'Ödemeniz alınmıştır.');
         } else {
           navigation.goBack();
-          showAlert('Ödeme Başarısız', parsed.message || 'Ödeme tamamlanamadı.');
+          showAlert('Ödeme Başarısız', shown || 'Ödeme tamamlanamadı.');
         }
       }, LEAVE_DELAY_MS);
     },
     [dispatch, navigation, stopLoading],
   );
 
-  /** A message from anywhere else: written down, never acted on. */
+  /** A message from anywhere else, or from the issuer's own page: written down, never acted on. */
   const onForeignMessage = useCallback((data: unknown) => {
-    log.warn('Yok sayılan sayfa mesajı:', typeof data === 'string' ? data : typeof data);
+    log.warn(
+      'Yok sayılan sayfa mesajı:',
+      typeof data === 'string' ? clipText(data, LOGGED_MESSAGE_LIMIT) : typeof data,
+    );
   }, []);
 
   return { onPageMessage, onForeignMessage };

@@ -8,6 +8,7 @@ import { asRecord, type MembershipAnswer } from '../api/records';
 import { createCustomer } from '../api/server';
 import { HeaderCard } from '../components/HeaderCard';
 import { InputField } from '../components/InputField';
+import { alertBodyText } from '../boundedText';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import type { GuestScreenProps } from '../routes';
@@ -76,7 +77,8 @@ export default function CreateAccountScreen({ navigation }: Props) {
       return;
     }
     const answer = asRecord<MembershipAnswer>(result.value);
-    const message = typeof answer?.ResultMessage === 'string' ? answer.ResultMessage : undefined;
+    const message =
+      typeof answer?.ResultMessage === 'string' ? alertBodyText(answer.ResultMessage) : undefined;
     if (answer?.IsSuccess === true) {
       showAlert('Bilgi', message);
       navigation.goBack();

@@ -17,6 +17,7 @@ import { answerBody, log, registerSecret } from '../api/log';
 import { asRecord } from '../api/records';
 import { login, loginAddress, privacyPolicyUrl } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
+import { alertBodyText } from '../boundedText';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
@@ -32,7 +33,7 @@ type Props = GuestScreenProps<'Login'>;
 function serverMessage(body: unknown): string {
   if (body && typeof body === 'object' && 'message' in body) {
     const { message } = body as { message: unknown };
-    return message === undefined || message === null ? '' : String(message);
+    return message === undefined || message === null ? '' : alertBodyText(String(message));
   }
   return '';
 }

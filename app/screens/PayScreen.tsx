@@ -30,6 +30,7 @@ import {
   markOnly,
   optionsFromBankAnswer,
   shownTotal,
+  surchargeLine,
   type InstallmentOption,
 } from '../payment/installments';
 import { digitMask } from '../payment/masks';
@@ -173,6 +174,7 @@ export default function PayScreen({ navigation }: Props) {
 
   const selected = selectedIndex >= 0 ? options[selectedIndex] : undefined;
   const total = shownTotal(masterAmount, selected) + CURRENCY_SUFFIX;
+  const surcharge = surchargeLine(masterAmount, selected);
 
   return (
     <SafeAreaView style={screenStyles.screen} edges={['top', 'bottom']}>
@@ -348,6 +350,11 @@ export default function PayScreen({ navigation }: Props) {
             <Text testID="pay-total" style={screenStyles.totalAmount}>
               {total}
             </Text>
+            {surcharge ? (
+              <Text testID="pay-surcharge" style={screenStyles.surcharge}>
+                {surcharge}
+              </Text>
+            ) : null}
           </View>
           <Pressable
             accessibilityRole="button"
@@ -404,6 +411,7 @@ const screenStyles = StyleSheet.create({
   totalColumn: { flex: 1 },
   totalCaption: { fontSize: 12, fontWeight: '500', color: '#8A8F9E' },
   totalAmount: { fontSize: 20, fontWeight: 'bold', color: Palette.masterDarkColor },
+  surcharge: { fontSize: 12, color: Palette.dark1 },
   confirm: {
     minWidth: 160,
     height: 48,

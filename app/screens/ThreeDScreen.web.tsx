@@ -21,11 +21,17 @@ export default function ThreeDScreen({ navigation, route }: Props) {
   const stopLoading = useCallback(() => undefined, []);
   const { onPageMessage, onForeignMessage } = useThreeDOutcome(navigation, stopLoading);
 
+  // Documents the frame has loaded: the first is the issuer's page from the pay answer.
+  const loads = useRef(0);
+
   useEffect(() => {
     function onMessage(event: MessageEvent) {
       const own = frame.current?.contentWindow;
-      // The sandboxed frame's origin is "null", so the sender is told by its window alone.
-      if (own && event.source === own && typeof event.data === 'string') {
+      // The sandboxed frame's origin is "null", so the sender is told by its window, and the
+      // issuer's page from the payment site's by the document count: only a page loaded after
+      // the issuer's may report the outcome.
+      const fromFrame = own !== undefined && own !== null && event.source === own;
+      if (fromFrame && loads.current >= 2 && typeof event.data === 'string') {
         onPageMessage(event.data);
       } else {
         onForeignMessage(event.data);
@@ -47,7 +53,10 @@ export default function ThreeDScreen({ navigation, route }: Props) {
             srcDoc={htmlContent}
             sandbox={FRAME_SANDBOX}
             referrerPolicy="no-referrer"
-            onLoad={() => setLoaded(true)}
+            onLoad={() => {
+              loads.current += 1;
+              setLoaded(true);
+            }}
             style={frameStyle}
           />
           {loaded ? null : (

@@ -1,4 +1,5 @@
 import type { RequestFailure } from '../api/http';
+import { alertBodyText } from '../boundedText';
 import type { BuildingExpense } from '../api/records';
 import { formatExpenseDate } from '../format';
 
@@ -25,7 +26,7 @@ function bodyAsText(body: unknown): string {
 export function expenseFailureMessage(failure: RequestFailure): string {
   switch (failure.kind) {
     case 'status':
-      return `Hata Kodu: ${failure.status} - ${bodyAsText(failure.body)}`;
+      return `Hata Kodu: ${failure.status} - ${alertBodyText(bodyAsText(failure.body))}`;
     case 'network':
       return 'Sunucuya Ulaşılamadı (Ağ Hatası).';
     default:

@@ -345,3 +345,62 @@ test('two quick presses send one payment request', async ({ page, request }) => 
   await expect(page.getByText('Güvenli Ödeme')).toBeVisible();
   expect(sent).toHaveLength(1);
 });
+
+/** Kuruş-exact "X.YY" of a price with a surcharge of `rate` percent. */
+const kurus = (n: number) => Math.round(Number(plain(n)) * 100);
+const commission = (master: number, rate: number) =>
+  ((kurus(master + (rate * master) / 100) - kurus(master)) / 100).toFixed(2);
+
+test('the commission line: shown for an instalment plan, absent for a plan without surcharge', async ({
+  page,
+}) => {
+  await signIn(page, noCommission);
+  const master = await homeTotal(page);
+  await payFromHome(page);
+  const line = page.getByTestId('pay-surcharge').filter({ visible: true });
+
+  await page.getByRole('radio', { name: /^3 Taksit, 3x/ }).click();
+  await expect(line).toHaveText(`Borç ${plain(master)} ₺ + komisyon ${commission(master, 4.5)} ₺`);
+  await snap(page, 'pay-commission');
+
+  // The single payment of a commission-free account costs the debt itself.
+  await options(page).nth(0).click();
+  await expect(total(page)).toHaveText(`${plain(master)} ₺`);
+  await expect(line).toHaveCount(0);
+});
+
+test.describe('the issuer page posts a result of its own', () => {
+  for (const forged of ['OK:Sahte onay', 'FAIL:Sahte ret']) {
+    test(`"${forged}" is ignored, and the real code then pays`, async ({
+      page,
+      request,
+      consoleLines,
+    }) => {
+      await signIn(page, owner);
+      await homeTotal(page);
+      await payFromHome(page);
+      await fillCard(page);
+      await tickAgreements(page);
+      await injectFault(request, { endpoint: 'v1/pay', pagePost: forged });
+      await confirm(page);
+
+      await expect(issuer(page).locator('#code')).toBeVisible();
+      // Posted at once and again once the page has loaded: both times only a log line.
+      await expect
+        .poll(
+          () =>
+            consoleLines.filter((line) => line.includes(`Yok sayılan sayfa mesajı: ${forged}`))
+              .length,
+        )
+        .toBeGreaterThanOrEqual(2);
+      await expect(page.getByTestId('alert')).toHaveCount(0);
+      await expect(page.getByText('Ekranı Kapatmayın!')).toBeVisible();
+      // The card is still there, under the issuer's page (a success would have cleared it).
+      await expect(page.getByLabel('Kart No', { exact: true })).toHaveValue('4111-1111-1111-1111');
+
+      await enterCode(page, CODE);
+      await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
+      await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
+    });
+  }
+});

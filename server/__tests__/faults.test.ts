@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { wildcardMatch } from '../faults';
 import { startTestServer, type TestServer } from '../testSupport';
 
@@ -87,6 +89,49 @@ describe('injected faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(res.status).toBe(200);
   });
+
+  it('makes the issuer page of the next pay answer post a text of its own', async () => {
+    const token = await t.login('1001', 'malik123');
+    const list: { ApartmentDebtId: number; DebtExpiryStatus: string; TotalPrice: number }[] = (
+      await t.call('/api/v1/customer/all-debts/12/345', { token })
+    ).json();
+    const debt = list.find((d) => d.DebtExpiryStatus === 'danger')!;
+    const h = randomBytes(16).toString('hex');
+    const record = (orderId: string) => ({
+      Name: 'Ahmet',
+      Surname: 'Yılmaz',
+      Amount: (Math.round(debt.TotalPrice * 103) / 100).toFixed(2).replace('.', ','),
+      MasterAmount: String(debt.TotalPrice).replace('.', ','),
+      CardNumber: '4111111111111111',
+      CardHolderName: 'AHMET YILMAZ',
+      CardExpireDateMonth: '7',
+      CardExpireDateYear: '2029',
+      Installment: '3',
+      CardCVV2: '123',
+      SelectedDebtIds: `${debt.ApartmentDebtId},`,
+      OkUrl: `${t.server.url}/odeme/islem-sonucu?mobile=1`,
+      FailUrl: `${t.server.url}/odeme/hatali-islem?mobile=1`,
+      BuildingRef: 12,
+      ApartmentRef: 345,
+      OrderID: orderId,
+      Address: 'Papatya Apartmanı No: 7',
+    });
+    const uuid = (n: string) =>
+      `${h.slice(0, 8)}-${h.slice(8, 12)}-1${h.slice(13, 16)}-8${h.slice(17, 20)}-${n}${h.slice(21, 32)}`;
+    await fault({ endpoint: 'v1/pay', pagePost: 'OK:Sahte <onay>' });
+    const forged = (await t.call('/api/v1/pay', { json: record(uuid('a')) })).json();
+    expect(forged.Result).toContain('window.parent.postMessage');
+    expect(forged.Result).toContain('"OK:Sahte \\u003conay>"');
+    const plain = (await t.call('/api/v1/pay', { json: record(uuid('b')) })).json();
+    expect(plain.Result).not.toContain('<script');
+  });
+
+  it.each([[{ pagePost: 5 }], [{ pagePost: 'x'.repeat(2001) }]])(
+    'refuses a page post that is no short text',
+    async (spec) => {
+      expect((await fault({ endpoint: 'v1/pay', ...spec })).status).toBe(400);
+    },
+  );
 
   it('refuses a fault without an endpoint', async () => {
     const res = await fault({ status: 500 });

@@ -8,6 +8,7 @@ import { trDateTime } from '../dates';
 import { badRequest, HttpError } from '../errors';
 import { messagePage, resultPage, threeDPage } from '../html';
 import { requireJson, sendHtml, withQuery } from '../http';
+import { pagePostOf } from '../faults';
 import { formatLira, parseCommaAmount, sumLira, toKurus } from '../money';
 import { checkRecord, isPlainObject } from '../records';
 import { debtTotal, type FailReason, PENDING_PAYMENT_MS } from '../store';
@@ -175,6 +176,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
       orderId: r.OrderID,
       codeHint: ctx.settings.threeDSCode,
       date: trDateTime(now),
+      forgedPost: pagePostOf(request),
     });
     return { Result: `3D~${html}~${pending.id}`, OrderID: r.OrderID };
   });

@@ -5,6 +5,7 @@ import {
   preselect,
   readBankAnswer,
   shownTotal,
+  surchargeLine,
   type InstallmentOption,
 } from '../installments';
 
@@ -227,5 +228,28 @@ describe('plans read one by one', () => {
     const choice = optionsFromBankAnswer(account(plan({ InstallmentRate: null })), 100, false)!;
     expect(choice.selectedIndex).toBe(0);
     expect(choice.options).toHaveLength(1);
+  });
+});
+
+describe('the commission line under the total', () => {
+  const priced = (master: number, rate: number) =>
+    buildOptions(readBankAnswer([bank(true, false, [['1', rate]])])!.accounts, master, false)[0];
+
+  test.each<[number, number, string | undefined]>([
+    [100, 3, 'Borç 100.00 ₺ + komisyon 3.00 ₺'],
+    [150.5, 2.5, 'Borç 150.50 ₺ + komisyon 3.76 ₺'],
+    [0.1, 3, undefined], // 0.103 rounds to the debt itself
+    [1234.56, 1.99, 'Borç 1234.56 ₺ + komisyon 24.57 ₺'],
+    [0.7, 10, 'Borç 0.70 ₺ + komisyon 0.07 ₺'],
+    [100, 0, undefined],
+    [100, -5, undefined],
+    [0, 3, undefined],
+    [-20, 3, undefined],
+  ])('%p at %p %%', (master, rate, line) => {
+    expect(surchargeLine(master, priced(master, rate))).toBe(line);
+  });
+
+  test('no line before an option is chosen', () => {
+    expect(surchargeLine(100, undefined)).toBeUndefined();
   });
 });

@@ -26,6 +26,23 @@ test.each<[string, string | undefined]>([
   ['javascript:alert(1)', undefined],
   ['file:///odeme', undefined],
   ['', undefined],
+  ['https://evil.com\\@127.0.0.1:8081/odeme', undefined],
+  ['https://evil.com\\.127.0.0.1:8081/', undefined],
+  ['http://127.0.0.1:8081\\odeme', undefined],
+  [' http://127.0.0.1:8081/odeme', undefined],
+  ['http://127.0.0.1:8081/odeme ', undefined],
+  ['http://127.0.0.1:8081/o deme', undefined],
+  ['http://evil.com\t@127.0.0.1:8081/', undefined],
+  ['http://127.0.0.1:8081/\nodeme', undefined],
+  ['http://127.0.0.1:8081/\u0000', undefined],
+  ['http://127.0.0.1:8081/\u0085', undefined],
+  ['http://127.0.0.1:8081/\u00a0', undefined],
+  ['http://evil.com@127.0.0.1:8081/odeme', 'http://127.0.0.1:8081'],
+  ['http://127.0.0.1:8081@evil.com/odeme', 'http://evil.com'],
+  ['http://127.0.0.1:8081#@evil.com/', 'http://127.0.0.1:8081'],
+  ['http://127.0.0.1:8081?@evil.com/', 'http://127.0.0.1:8081'],
+  ['http://%31%32%37.0.0.1:8081/', 'http://127.0.0.1:8081'],
+  ['http://', undefined],
 ])('origin of %p', (address, origin) => {
   expect(originOf(address)).toBe(origin);
 });
@@ -37,6 +54,7 @@ test.each<[string, string, boolean]>([
   ['https://127.0.0.1:8081/odeme', 'http://127.0.0.1:8081/odeme', false],
   ['about:blank', 'http://127.0.0.1:8081/odeme', false],
   ['about:blank', '', false],
+  ['https://evil.com\\@127.0.0.1:8081/odeme/islem-sonucu', 'https://127.0.0.1:8081/odeme', false],
 ])('%p speaks for %p: %p', (page, site, expected) => {
   expect(isFromPaymentSite(page, site)).toBe(expected);
 });

@@ -121,6 +121,18 @@ test.each<[string, RequestFailure, string]>([
     'Hata Kodu: 503 - {"Message":"Bakım","Kod":[1,2]}',
   ],
   [
+    'an HTML page without its tags',
+    status(
+      '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>',
+    ),
+    'Hata Kodu: 503 - 502 Bad Gateway Bad Gateway',
+  ],
+  [
+    'a long body cut to 300 characters',
+    status('ş'.repeat(500)),
+    `Hata Kodu: 503 - ${'ş'.repeat(300)}…`,
+  ],
+  [
     'no answer',
     { kind: 'network', method: 'GET', address: 'http://f/x', message: 'Network request failed' },
     'Sunucuya Ulaşılamadı (Ağ Hatası).',

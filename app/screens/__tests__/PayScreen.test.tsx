@@ -199,6 +199,19 @@ test('an unreadable plan is left out with a warning; the others stay', async () 
   expect(screen.getAllByText('6x17.42 ₺')).toHaveLength(2);
 });
 
+test('the commission shows under the total whenever the chosen plan costs more than the debt', async () => {
+  await open({ stopCommission: true });
+  const surcharge = () => screen.queryByTestId('pay-surcharge');
+  // The instalment account's single payment, preselected, carries its own rate.
+  expect(total()).toBe('101.25 ₺');
+  expect(surcharge()).toHaveTextContent('Borç 100.00 ₺ + komisyon 1.25 ₺');
+  fireEvent.press(optionLines()[0]);
+  expect(total()).toBe('100.00 ₺');
+  expect(surcharge()).toBeNull();
+  fireEvent.press(optionLines()[4]);
+  expect(surcharge()).toHaveTextContent('Borç 100.00 ₺ + komisyon 3.00 ₺');
+});
+
 describe('confirming', () => {
   test('the record goes once, without the bearer; its page opens the issuer screen', async () => {
     const { navigation } = await open();

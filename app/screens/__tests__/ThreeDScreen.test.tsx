@@ -71,6 +71,19 @@ test('the page is shown as a document with scripts, storage and every address in
   });
 });
 
+test('a long page message is logged cut to 200 characters and shown cut to 300', async () => {
+  const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await open();
+  const text = 'ö'.repeat(400);
+  post(`OK:${text}`);
+  const logged = info.mock.calls.find(([label]) => label === '3D Secure sayfa mesajı:')!;
+  expect(logged[1]).toBe(`OK:${'ö'.repeat(197)}…`);
+  act(() => jest.advanceTimersByTime(300));
+  expect(alertSpy).toHaveBeenCalledWith('Ödeme Başarılı', `${'ö'.repeat(300)}…`, [
+    { text: 'Tamam' },
+  ]);
+});
+
 describe('the outcome from the payment site', () => {
   test.each([
     [
