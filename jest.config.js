@@ -29,6 +29,8 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/app'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      // Time limits that fit a cold run on a busy machine.
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!((jest-)?(${esmPackages}))/)`],
     },
     {
