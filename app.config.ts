@@ -135,6 +135,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'react-native-blob-util',
       'expo-sharing',
+      // Face ID's own question names why the app asks (iOS shows it once).
+      [
+        'expo-local-authentication',
+        {
+          faceIDPermission:
+            'Kapimo, oturumunuzu şifre yazmadan açabilmeniz için Face ID ile kimliğinizi doğrular.',
+        },
+      ],
       // Held until the first screen has drawn (app/launchScreen.ts).
       [
         'expo-splash-screen',

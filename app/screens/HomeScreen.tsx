@@ -22,6 +22,7 @@ import {
   registerDevice,
   removeCustomer,
 } from '../api/server';
+import { forgetBiometricChoice } from '../biometrics/biometricUnlock';
 import { showAlert } from '../components/alert';
 import { HomeTile } from '../components/HomeTile';
 import { Icon } from '../components/Icon';
@@ -150,8 +151,10 @@ export default function HomeScreen({ navigation }: Props) {
   };
 
   const logoutAction = async () => {
+    const { username } = getState().customer;
     dispatch({ type: 'reset' });
     try {
+      await forgetBiometricChoice(username);
       await removeStateSnapshot();
     } catch (error) {
       // The store is reset already: staying on a signed-in screen over it would be broken.

@@ -17,6 +17,7 @@ import { answerBody, log, registerSecret } from '../api/log';
 import { asRecord } from '../api/records';
 import { login, loginAddress, privacyPolicyUrl } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
+import { offerBiometricUnlock } from '../biometrics/biometricUnlock';
 import { alertBodyText } from '../boundedText';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
@@ -99,6 +100,7 @@ export default function LoginScreen({ navigation }: Props) {
       return;
     }
     navigation.navigate('SignedIn');
+    void offerBiometricUnlock(sentUserName);
   }
 
   return (

@@ -7,6 +7,7 @@ import { failureMessage, failureText, type RequestFailure } from '../api/http';
 import { log } from '../api/log';
 import { asRecord, type TokenAnswer } from '../api/records';
 import { getFirm, relogin, requestToken } from '../api/server';
+import { unlockForRelogin } from '../biometrics/biometricUnlock';
 import { showAlert } from '../components/alert';
 import { releaseLaunchScreen } from '../launchScreen';
 import { takeStartUpTarget } from '../linking';
@@ -121,6 +122,13 @@ export default function SplashScreen({ navigation }: Props) {
       }
       const { api, customer } = getState();
       if (api.isLogin === true && !!customer.username && !!customer.password) {
+        if (!(await unlockForRelogin(customer.username))) {
+          // As a refused re-login, but the saved password must not wait in the form.
+          dispatch({ type: 'customer.password', payload: '' });
+          takeStartUpTarget();
+          navigation.replace('Login');
+          return;
+        }
         await signInAgain();
       } else {
         enterAsGuest();

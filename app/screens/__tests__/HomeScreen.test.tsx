@@ -3,6 +3,7 @@ import { Alert, Linking } from 'react-native';
 
 import type { RequestFailure, Result } from '../../api/http';
 import * as server from '../../api/server';
+import { biometricChoice, rememberBiometricChoice } from '../../biometrics/biometricUnlock';
 import type { Action } from '../../state/models';
 import { createAppStore } from '../../state/store';
 import { renderScreen } from '../../../jest/renderScreen';
@@ -397,6 +398,22 @@ describe('logout', () => {
     expect(dispatched.map((a) => a.type)).toEqual(['reset']);
     expect(events).toEqual(['remove (reset: true)', 'removed', 'RESET 0 GuestStack']);
   });
+
+  test.each([[['Çıkış Yap']], [['Hesabımı Sil', 'Evet, Sil']]])(
+    '%p forgets the biometric unlock answer of that customer',
+    async (buttons) => {
+      api.removeCustomer.mockImplementation(() => ok({ IsSuccess: true }));
+      await rememberBiometricChoice('1001', true);
+      await rememberBiometricChoice('1002', false);
+      const { events, store } = await startWithRemoval(async () => undefined);
+      act(() => store.dispatch({ type: 'customer.username', payload: '1001' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Oturumu Kapat' }));
+      for (const button of buttons) await pressAlertButton(button);
+      await waitFor(() => expect(events).toContain('RESET 0 GuestStack'));
+      expect(await biometricChoice('1001')).toBeUndefined();
+      expect(await biometricChoice('1002')).toBe(false);
+    },
+  );
 
   test('a failed removal is logged and the resident still leaves', async () => {
     const { events } = await startWithRemoval(async () => {

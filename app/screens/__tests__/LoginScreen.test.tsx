@@ -3,11 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import * as server from '../../api/server';
+import { BIOMETRIC_QUESTION, biometricChoice } from '../../biometrics/biometricUnlock';
 import { readSavedPassword } from '../../state/passwordStore';
 import { createAppStore } from '../../state/store';
 import { wasFocusedLast } from '../../../jest/focus';
 import { renderScreen } from '../../../jest/renderScreen';
 import LoginScreen from '../LoginScreen';
+
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => true),
+  isEnrolledAsync: jest.fn(async () => false),
+}));
+const localAuth = jest.requireMock('expo-local-authentication') as { isEnrolledAsync: jest.Mock };
 
 jest.mock('../../api/server', () => ({
   login: jest.fn(),
@@ -152,6 +159,37 @@ test('an accepted login fills the state, saves the snapshot and opens the tabs',
   expect(saved.customer).not.toHaveProperty('mail'); // absent in the answer
   expect(saved.api).not.toHaveProperty('token');
   expect(await readSavedPassword()).toBe('malik123');
+});
+
+describe('biometric unlock offered after the login', () => {
+  test('enrolled: asked once, after the tabs open; "Evet" is remembered for that customer', async () => {
+    localAuth.isEnrolledAsync.mockResolvedValue(true);
+    const { navigation } = await open();
+    type('1001', 'malik123');
+    await press('Giriş Yap');
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('', BIOMETRIC_QUESTION, expect.any(Array)),
+    );
+    expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+    const buttons: { text: string; onPress: () => void }[] = alertSpy.mock.calls[0][2];
+    expect(buttons.map((b) => b.text)).toEqual(['Hayır', 'Evet']);
+    await act(async () => buttons[1].onPress());
+    await waitFor(async () => expect(await biometricChoice('1001')).toBe(true));
+
+    alertSpy.mockClear();
+    await press('Giriş Yap');
+    await act(async () => undefined);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('no enrolled biometrics: nothing is asked', async () => {
+    localAuth.isEnrolledAsync.mockResolvedValue(false);
+    await open();
+    type('1001', 'malik123');
+    await press('Giriş Yap');
+    await act(async () => undefined);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
 });
 
 test('a stopped app: state and snapshot saved, the alert shows, the screen stays', async () => {

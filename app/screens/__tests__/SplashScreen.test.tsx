@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import { linking, resetStartUpForTests } from '../../linking';
 
 import * as server from '../../api/server';
+import { rememberBiometricChoice } from '../../biometrics/biometricUnlock';
 import { savePassword } from '../../state/passwordStore';
 import { createAppStore } from '../../state/store';
 import { renderScreen } from '../../../jest/renderScreen';
@@ -16,6 +17,15 @@ jest.mock('../../api/server', () => ({
   getFirm: jest.fn(),
   relogin: jest.fn(),
 }));
+
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => true),
+  isEnrolledAsync: jest.fn(async () => true),
+  authenticateAsync: jest.fn(),
+}));
+const { authenticateAsync } = jest.requireMock('expo-local-authentication') as {
+  authenticateAsync: jest.Mock;
+};
 
 const api = server as jest.Mocked<typeof server>;
 const ok = (value: unknown) => Promise.resolve({ ok: true as const, value });
@@ -199,6 +209,48 @@ describe('start-up with a saved session', () => {
       password: 'gizli şifre/1',
     });
     expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with biometric unlock turned on', () => {
+    test('the matching face or finger comes first, then the re-login and the tabs', async () => {
+      await saveSession();
+      await rememberBiometricChoice('1001', true);
+      authenticateAsync.mockResolvedValue({ success: true });
+      const { navigation } = start();
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('SignedIn'));
+      expect(authenticateAsync).toHaveBeenCalledTimes(1);
+      expect(authenticateAsync.mock.invocationCallOrder[0]).toBeLessThan(
+        api.relogin.mock.invocationCallOrder[0],
+      );
+    });
+
+    test.each([
+      [
+        'a cancel',
+        () => authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' }),
+      ],
+      ['a failure', () => authenticateAsync.mockRejectedValue(new Error('sensor'))],
+    ])(
+      '%s opens Login with the customer number, no password and no re-login',
+      async (_, prompt) => {
+        await saveSession();
+        await rememberBiometricChoice('1001', true);
+        prompt();
+        const { navigation, store } = start();
+        await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Login'));
+        expect(api.relogin).not.toHaveBeenCalled();
+        expect(store.getState().customer).toMatchObject({ username: '1001', password: '' });
+        expect(store.getState().api.isLogin).not.toBe(false);
+      },
+    );
+
+    test('turned off: no prompt, the re-login as always', async () => {
+      await saveSession();
+      await rememberBiometricChoice('1001', false);
+      const { navigation } = start();
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('SignedIn'));
+      expect(authenticateAsync).not.toHaveBeenCalled();
+    });
   });
 
   test('a refused re-login opens Login without an alert and never logs the password', async () => {
