@@ -38,6 +38,8 @@ export default async function globalSetup() {
     KAPIMO_BASE_URL: `${origin}/api/v1/`,
     KAPIMO_BASE_URL_V2: `${origin}/api/v2/`,
     KAPIMO_PRIVACY_POLICY_URL: `${origin}/gizlilik`,
+    // Short enough for a journey to wait out an answer that never comes.
+    KAPIMO_REQUEST_TIMEOUT_MS: process.env.KAPIMO_REQUEST_TIMEOUT_MS ?? '10000',
   };
   if (!process.env.KAPIMO_E2E_SKIP_BUILD) {
     copyPdfWorker();

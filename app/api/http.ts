@@ -202,3 +202,107 @@ export async function plainRequest(spec: RequestSpec): Promise<Result<unknown>> 
     return failed(requestFailure(scrubbed(errorMessage(error), spec)));
   }
 }
+
+export type BytesSpec = {
+  url: string;
+  headers?: Record<string, string>;
+  /** Larger answers are refused, before or while they arrive. */
+  maxBytes: number;
+  /** Aborts the request from outside (the screen closed). */
+  signal?: AbortSignal;
+  /** Time limit in ms; defaults to the `requestTimeoutMs` setting. */
+  timeoutMs?: number;
+};
+
+export const tooLargeMessage = (maxBytes: number) => `Answer larger than ${maxBytes} bytes`;
+
+class TooLarge extends Error {}
+
+async function readBounded(response: Response, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers?.get?.('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) throw new TooLarge();
+  const reader = response.body?.getReader?.();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > maxBytes) throw new TooLarge();
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    // A server may leave the length out or understate it: count what really comes.
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * A GET whose answer is kept as bytes: fetched anew (no cache, no cookies), within the time
+ * limit, which covers reading the body, and refused when larger than `maxBytes`.
+ */
+export async function bytesRequest(spec: BytesSpec): Promise<Result<Uint8Array>> {
+  const request: RequestSpec = { method: 'GET', url: spec.url, headers: spec.headers };
+  const problem = unusable(request);
+  if (problem) return failed(requestFailure(problem));
+  if (typeof globalThis.fetch !== 'function')
+    return failed(requestFailure('fetch is not available'));
+  const limit = spec.timeoutMs ?? getAppConfig().requestTimeoutMs;
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  spec.signal?.addEventListener('abort', abort);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  try {
+    let response: Response;
+    try {
+      response = await globalThis.fetch(spec.url, {
+        method: 'GET',
+        headers: spec.headers ?? {},
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+    } catch {
+      const message = timedOut ? timedOutMessage(limit) : NETWORK_FAILURE_MESSAGE;
+      return failed(networkFailure(request, message));
+    }
+    if (response.status < 200 || response.status > 299) {
+      void response.body?.cancel?.().catch(() => undefined);
+      return failed({
+        kind: 'status',
+        status: response.status,
+        body: '',
+        message: `Request failed with status code ${response.status}`,
+      });
+    }
+    try {
+      return { ok: true, value: await readBounded(response, spec.maxBytes) };
+    } catch (error) {
+      if (error instanceof TooLarge) {
+        controller.abort();
+        return failed(requestFailure(tooLargeMessage(spec.maxBytes)));
+      }
+      if (timedOut) return failed(networkFailure(request, timedOutMessage(limit)));
+      return failed(requestFailure(errorMessage(error)));
+    }
+  } finally {
+    clearTimeout(timer);
+    spec.signal?.removeEventListener('abort', abort);
+  }
+}

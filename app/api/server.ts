@@ -1,6 +1,7 @@
 import { type AppConfig, getAppConfig } from './config';
 import {
   bearerHeader,
+  bytesRequest,
   checkedRequest,
   failed,
   formBody,
@@ -119,6 +120,21 @@ export function reportUrl(
   const { buildingRef, apartmentRef } = state.customer;
   const segments = [reportName, buildingRef, apartmentRef, firstDay, lastDay].map(pathSegment);
   return v1(state, `report/${segments.join('/')}?format=pdf&inline=true`);
+}
+
+/** The largest report the app takes. */
+export const REPORT_MAX_BYTES = 20 * 1024 * 1024;
+
+/**
+ * GET a report PDF as bytes, fetched anew every time, with the headers its address allows
+ * (the bearer only for our own server), within the request time limit and at most 20 MB.
+ */
+export function getReportBytes(
+  reportUri: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<Result<Uint8Array>> {
+  return bytesRequest({ url: reportUri, headers, maxBytes: REPORT_MAX_BYTES, signal });
 }
 
 /** Where the card issuer's 3-D Secure step returns to. */

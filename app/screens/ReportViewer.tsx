@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { getAppConfig } from '../api/config';
+import { timedOutMessage } from '../api/http';
 import { log } from '../api/log';
 import { ReportFailed, ReportHeader, ReportLoading } from '../components/ReportViewerChrome';
 import { reportHeaders } from '../reports/periods';
@@ -22,12 +24,30 @@ export default function ReportViewer({ route }: Props) {
   const headers = reportHeaders(state, reportUri);
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>('loading');
+  const phaseRef = useRef<Phase>('loading');
   const share = useReportShare(reportUri, headers);
 
   log.info('Rapor:', reportUri);
 
+  function settle(next: Phase) {
+    phaseRef.current = next;
+    setPhase(next);
+  }
+
+  // The viewer has no time limit of its own: a report that does not arrive within the app's
+  // request limit fails like any request, and leaving the viewer unmounted cancels the download.
+  useEffect(() => {
+    const limit = getAppConfig().requestTimeoutMs;
+    const timer = setTimeout(() => {
+      if (phaseRef.current !== 'loading') return;
+      log.info('Cannot render PDF', timedOutMessage(limit));
+      settle('failed');
+    }, limit);
+    return () => clearTimeout(timer);
+  }, [attempt]);
+
   function retry() {
-    setPhase('loading');
+    settle('loading');
     setAttempt((n) => n + 1);
   }
 
@@ -35,22 +55,27 @@ export default function ReportViewer({ route }: Props) {
     <SafeAreaView style={styles.screen}>
       <ReportHeader onShare={share.run} sharing={share.busy} />
       <View style={styles.body}>
-        <Pdf
-          key={attempt}
-          source={{ uri: reportUri, cache: false, headers }}
-          trustAllCerts={false}
-          style={[styles.pdf, { width }]}
-          renderActivityIndicator={() => <ReportLoading />}
-          onLoadComplete={(pages) => {
-            log.info('PDF loaded,', pages, 'pages');
-            setPhase('shown');
-          }}
-          onError={(error) => {
-            log.info('Cannot render PDF', String(error));
-            setPhase('failed');
-          }}
-        />
-        {phase === 'failed' ? <ReportFailed onRetry={retry} /> : null}
+        {phase === 'failed' ? (
+          <ReportFailed onRetry={retry} />
+        ) : (
+          <Pdf
+            key={attempt}
+            source={{ uri: reportUri, cache: false, headers }}
+            trustAllCerts={false}
+            style={[styles.pdf, { width }]}
+            renderActivityIndicator={() => <ReportLoading />}
+            onLoadComplete={(pages) => {
+              if (phaseRef.current === 'failed') return;
+              log.info('PDF loaded,', pages, 'pages');
+              settle('shown');
+            }}
+            onError={(error) => {
+              if (phaseRef.current === 'failed') return;
+              log.info('Cannot render PDF', String(error));
+              settle('failed');
+            }}
+          />
+        )}
       </View>
     </SafeAreaView>
   );

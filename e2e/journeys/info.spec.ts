@@ -106,6 +106,36 @@ test('a report that cannot be fetched says so, and "Tekrar Dene" shows it', asyn
   );
 });
 
+test('a report answer that never comes fails within the time limit; "Tekrar Dene" shows it', async ({
+  page,
+  request,
+}) => {
+  await openTile(page, 'Gelir Gider Raporu');
+  await page.getByRole('button', { name: /^Seçim yap/ }).click();
+  await page
+    .getByTestId('picker-modal')
+    .getByRole('button', { name: 'Son 2 Yıl', exact: true })
+    .click();
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/report/')) asked.push(r.url());
+  });
+  // Held far longer than the app waits (the journeys' web build waits 10 s).
+  await injectFault(request, { endpoint: 'v1/report/*', method: 'GET', delayMs: 120000 });
+  await page.getByRole('button', { name: 'Raporu Görüntüle' }).click();
+  await expect(page.getByTestId('report-loading')).toBeVisible();
+  await expect(page.getByText('Rapor görüntülenemedi.')).toBeVisible({ timeout: 25_000 });
+  await expect(page.getByTestId('report-loading')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  const drawn = page.locator('[data-testid="report-page"][data-drawn="true"]');
+  await expect(drawn.first()).toBeVisible();
+  await expect(page.getByText('Rapor görüntülenemedi.')).toHaveCount(0);
+  // Each try fetched the report anew.
+  expect(asked).toHaveLength(2);
+  await snap(page, 'report-after-timeout');
+});
+
 test('the bank tab: the notice, the bank text on several lines, and "Kopyala"', async ({
   page,
   context,

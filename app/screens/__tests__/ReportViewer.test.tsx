@@ -68,6 +68,32 @@ test('a report that cannot be shown says so; "Tekrar Dene" loads it anew', async
   expect(alertSpy).not.toHaveBeenCalled();
 });
 
+test('a report that does not arrive within the request limit fails; "Tekrar Dene" tries anew', async () => {
+  jest.useFakeTimers();
+  try {
+    await open();
+    const onLoadComplete = viewer().props.onLoadComplete;
+    const limit = getAppConfig().requestTimeoutMs;
+    act(() => jest.advanceTimersByTime(limit - 1));
+    expect(screen.queryByText('Rapor görüntülenemedi.')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Rapor görüntülenemedi.')).toBeTruthy();
+    expect(logSpy).toHaveBeenCalledWith('Cannot render PDF', `Request timed out after ${limit} ms`);
+    // The viewer is gone, so its download with it; a late answer changes nothing.
+    expect(screen.UNSAFE_queryByType(Pdf)).toBeNull();
+    act(() => onLoadComplete(4, '/tmp/x.pdf', { width: 1, height: 1 }));
+    expect(screen.getByText('Rapor görüntülenemedi.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    act(() => viewer().props.onLoadComplete(2, '/tmp/x.pdf', { width: 1, height: 1 }));
+    act(() => jest.advanceTimersByTime(limit));
+    expect(screen.queryByText('Rapor görüntülenemedi.')).toBeNull();
+    expect(logSpy).toHaveBeenCalledWith('PDF loaded,', 2, 'pages');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('"Paylaş" shares the report with the bearer header; a failure is told', async () => {
   await open();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Paylaş' })));
