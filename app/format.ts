@@ -259,3 +259,8 @@ export const formatKnownPlainWithCurrency = (n: number | undefined) =>
 /** The grouped Turkish form with " ₺", or "—" for an amount that could not be read. */
 export const formatKnownGroupedWithCurrency = (n: number | undefined) =>
   n === undefined || !Number.isFinite(n) ? UNKNOWN_AMOUNT : formatAmountGroupedWithCurrency(n);
+
+/** When kept data was loaded, as "dd.MM.yyyy HH:mm" in the phone's time zone. */
+export function formatSavedAt(ms: number): string {
+  return dayjs(ms).format('DD.MM.YYYY HH:mm');
+}

@@ -10,47 +10,62 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ListSource } from '../screens/useListLoad';
 import { Palette } from '../theme';
 import { HeaderCard } from './HeaderCard';
+import { LastKnownNotice } from './LastKnownNotice';
+import { LoadFailedCard } from './LoadFailedCard';
 import { SpinnerCard } from './SpinnerCard';
 
 type Props<T> = {
   title: string;
   items: T[];
+  source: ListSource;
   loading: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  onRetry: () => void;
   keyExtractor: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-/** A list screen with a back header on a grey band: the spinner while it loads, then the list. */
+/**
+ * A list screen with a back header on a grey band: the spinner while it loads, then the list,
+ * the kept list under its time line, or the failure card when nothing could be loaded.
+ */
 export function RefreshableListScreen<T>(props: Props<T>): ReactElement {
-  const { title, items, loading, refreshing, onRefresh } = props;
+  const { title, items, source, loading, refreshing, onRefresh, onRetry } = props;
+  let body: ReactElement;
+  if (loading) body = <SpinnerCard />;
+  else if (source.kind === 'failed') body = <LoadFailedCard onRetry={onRetry} />;
+  else {
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={props.keyExtractor}
+        renderItem={props.renderItem}
+        contentContainerStyle={props.contentContainerStyle}
+        ListHeaderComponent={
+          source.kind === 'lastKnown' ? (
+            <LastKnownNotice savedAt={source.savedAt} onRetry={onRetry} />
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[Palette.masterColor]}
+            tintColor={Palette.masterColor}
+          />
+        }
+      />
+    );
+  }
   return (
     <SafeAreaView style={listStyles.screen}>
       <HeaderCard leftIcon="arrow-back-outline" title={title} />
-      <View style={listStyles.band}>
-        {loading ? (
-          <SpinnerCard />
-        ) : (
-          <FlatList
-            data={items}
-            keyExtractor={props.keyExtractor}
-            renderItem={props.renderItem}
-            contentContainerStyle={props.contentContainerStyle}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[Palette.masterColor]}
-                tintColor={Palette.masterColor}
-              />
-            }
-          />
-        )}
-      </View>
+      <View style={listStyles.band}>{body}</View>
     </SafeAreaView>
   );
 }

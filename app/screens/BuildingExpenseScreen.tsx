@@ -19,26 +19,30 @@ const expenseIdOf = (item: BuildingExpense) => item.ApartmentDebtId;
 
 export default function BuildingExpenseScreen(_props: Props) {
   const { getState } = useAppState();
-  const { items, loading, refreshing, refresh } = useListLoad<BuildingExpense>(async () => {
-    const state = getState();
-    log.info('Gider listesi adresi:', buildingExpensesAddress(state));
-    const result = await getBuildingExpenses(state);
-    if (!result.ok) {
-      const { failure } = result;
-      const message = expenseFailureMessage(failure);
-      if (failure.kind === 'status') log.error('API Hatası:', message);
-      else if (failure.kind === 'network') log.error('Ağ Hatası:', failure.method, failure.address);
-      else log.error('İstek Hazırlama Hatası:', failure.message);
-      showAlert('Uyarı', message);
-      return undefined;
-    }
-    const list = asList<unknown>(result.value);
-    if (!list) {
-      log.warn('API Yanıtı Beklenen Dizi Formatında Değil:', answerBody(result.value));
-      return [];
-    }
-    return list.map(withShownDate);
-  });
+  const { items, source, loading, refreshing, refresh, retry } = useListLoad<BuildingExpense>(
+    async () => {
+      const state = getState();
+      log.info('Gider listesi adresi:', buildingExpensesAddress(state));
+      const result = await getBuildingExpenses(state);
+      if (!result.ok) {
+        const { failure } = result;
+        const message = expenseFailureMessage(failure);
+        if (failure.kind === 'status') log.error('API Hatası:', message);
+        else if (failure.kind === 'network')
+          log.error('Ağ Hatası:', failure.method, failure.address);
+        else log.error('İstek Hazırlama Hatası:', failure.message);
+        showAlert('Uyarı', message);
+        return undefined;
+      }
+      const list = asList<unknown>(result.value);
+      if (!list) {
+        log.warn('API Yanıtı Beklenen Dizi Formatında Değil:', answerBody(result.value));
+        return { items: [], keep: false };
+      }
+      return { items: list.map(withShownDate), keep: true };
+    },
+    'buildingExpenses',
+  );
 
   const keyOf = useListKeys(items, expenseIdOf);
 
@@ -46,9 +50,11 @@ export default function BuildingExpenseScreen(_props: Props) {
     <RefreshableListScreen
       title="Bina Giderleri"
       items={items}
+      source={source}
       loading={loading}
       refreshing={refreshing}
       onRefresh={refresh}
+      onRetry={retry}
       keyExtractor={keyOf}
       renderItem={({ item }) => <BuildingExpenseCard item={item} />}
       contentContainerStyle={styles.list}

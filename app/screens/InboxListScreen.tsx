@@ -12,7 +12,7 @@ import { useListLoad } from './useListLoad';
 
 type FeedRecord = Record<string, unknown>;
 
-// The lists only log their failures; the resident sees an empty list.
+// The lists only log their failures; the screen shows the failure or the kept list.
 function logFailure(failure: RequestFailure) {
   switch (failure.kind) {
     case 'status':
@@ -29,18 +29,22 @@ function logFailure(failure: RequestFailure) {
 /** The list screen behind both "Message" and "Notification". */
 export function InboxListScreen({ feed }: { feed: InboxFeed }) {
   const { getState } = useAppState();
-  const { items, loading, refreshing, refresh } = useListLoad<FeedRecord>(async () => {
-    const result = await feed.fetch(getState());
-    if (!result.ok) {
-      logFailure(result.failure);
-      return undefined;
-    }
-    const list = asList<unknown>(result.value) ?? [];
-    return list.map((entry) => {
-      const record: FeedRecord = entry !== null && typeof entry === 'object' ? { ...entry } : {};
-      return { ...record, [feed.stampField]: formatStamp(record[feed.stampField]) };
-    });
-  });
+  const { items, source, loading, refreshing, refresh, retry } = useListLoad<FeedRecord>(
+    async () => {
+      const result = await feed.fetch(getState());
+      if (!result.ok) {
+        logFailure(result.failure);
+        return undefined;
+      }
+      const list = asList<unknown>(result.value);
+      const shown = (list ?? []).map((entry) => {
+        const record: FeedRecord = entry !== null && typeof entry === 'object' ? { ...entry } : {};
+        return { ...record, [feed.stampField]: formatStamp(record[feed.stampField]) };
+      });
+      return { items: shown, keep: list !== undefined };
+    },
+    feed.keptAs,
+  );
   const { Card } = feed;
   const keyOf = useListKeys(items, feed.idOf);
 
@@ -48,9 +52,11 @@ export function InboxListScreen({ feed }: { feed: InboxFeed }) {
     <RefreshableListScreen
       title={feed.title}
       items={items}
+      source={source}
       loading={loading}
       refreshing={refreshing}
       onRefresh={refresh}
+      onRetry={retry}
       keyExtractor={keyOf}
       renderItem={({ item }) => <Card item={item} />}
       contentContainerStyle={styles.list}

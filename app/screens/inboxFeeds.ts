@@ -5,6 +5,7 @@ import { readRecordId } from '../api/records';
 import { getMessages, getNotifications, type ConnectionState } from '../api/server';
 import { MessageCard } from '../components/MessageCard';
 import { NotificationCard } from '../components/NotificationCard';
+import type { LastKnownList } from '../state/lastKnown';
 
 type FeedRecord = Record<string, unknown>;
 
@@ -17,6 +18,8 @@ export type InboxFeed = {
   /** The record's id for its card key; the list makes absent and repeated ones unique. */
   idOf: (item: FeedRecord) => unknown;
   Card: ComponentType<{ item: any }>;
+  /** Where the last good list is kept for a later failure. */
+  keptAs: LastKnownList;
 };
 
 export const messageFeed: InboxFeed = {
@@ -25,6 +28,7 @@ export const messageFeed: InboxFeed = {
   stampField: 'CreationDate',
   idOf: (item) => item.NotId,
   Card: MessageCard,
+  keptAs: 'messages',
 };
 
 export const notificationFeed: InboxFeed = {
@@ -36,4 +40,5 @@ export const notificationFeed: InboxFeed = {
     return id === undefined ? undefined : 'notify_' + id;
   },
   Card: NotificationCard,
+  keptAs: 'notifications',
 };

@@ -1,29 +1,75 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useOnReconnect } from '../network/connection';
+import type { LastKnownList } from '../state/lastKnown';
+import { useLastKnown } from './useLastKnown';
+
 /**
- * A list screen's one load on opening, and the same load again on pull to refresh.
- * `load` gives the new list, or undefined to keep what is shown (after a failure).
+ * What one load gave: the list with whether it is worth keeping for a later failure (an answer
+ * that was not a list is shown as empty, but not kept), or undefined after a failure.
+ */
+export type ListAnswer<T> = { items: T[]; keep: boolean } | undefined;
+
+/** Where the shown list comes from. */
+export type ListSource =
+  | { kind: 'none' }
+  | { kind: 'loaded' }
+  | { kind: 'failed' }
+  | { kind: 'lastKnown'; savedAt: number };
+
+/**
+ * A list screen's one load on opening, and the same load again on pull to refresh, on
+ * "Tekrar Dene" and when the connection comes back. A failed load keeps a list loaded on this
+ * screen; before that it shows the list kept from an earlier visit, or else the failure.
  * An answer arriving after the screen has closed is dropped.
  */
-export function useListLoad<T>(load: () => Promise<T[] | undefined>) {
+export function useListLoad<T>(load: () => Promise<ListAnswer<T>>, keptAs: LastKnownList) {
   const [items, setItems] = useState<T[]>([]);
+  const [source, setSource] = useState<ListSource>({ kind: 'none' });
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
   const loadRef = useRef(load);
+  const sourceRef = useRef(source);
+  const kept = useLastKnown(keptAs);
   useEffect(() => {
     loadRef.current = load;
+    sourceRef.current = source;
   });
 
-  const run = useCallback(async (setBusy: (busy: boolean) => void) => {
-    setBusy(true);
-    try {
-      const next = await loadRef.current();
-      if (live.current && next !== undefined) setItems(next);
-    } finally {
-      if (live.current) setBusy(false);
-    }
+  const shownKind = () => sourceRef.current.kind;
+  const show = useCallback((next: ListSource, list?: T[]) => {
+    sourceRef.current = next;
+    setSource(next);
+    if (list) setItems(list);
   }, []);
+
+  const run = useCallback(
+    async (setBusy: (busy: boolean) => void) => {
+      setBusy(true);
+      try {
+        const answer = await loadRef.current();
+        if (!live.current) return;
+        if (answer) {
+          show({ kind: 'loaded' }, answer.items);
+          if (answer.keep) kept.keep(answer.items);
+          return;
+        }
+        if (shownKind() === 'loaded') return;
+        const saved = await kept.read();
+        // A load run meanwhile (pull to refresh) may have brought the list.
+        if (!live.current || shownKind() === 'loaded') return;
+        if (saved && Array.isArray(saved.data)) {
+          show({ kind: 'lastKnown', savedAt: saved.savedAt }, saved.data as T[]);
+        } else if (shownKind() !== 'lastKnown') {
+          show({ kind: 'failed' });
+        }
+      } finally {
+        if (live.current) setBusy(false);
+      }
+    },
+    [kept, show],
+  );
 
   useEffect(() => {
     live.current = true;
@@ -34,6 +80,8 @@ export function useListLoad<T>(load: () => Promise<T[] | undefined>) {
   }, [run]);
 
   const refresh = useCallback(() => void run(setRefreshing), [run]);
+  const retry = useCallback(() => void run(setLoading), [run]);
+  useOnReconnect(() => (sourceRef.current.kind === 'loaded' ? refresh() : retry()));
 
-  return { items, loading, refreshing, refresh };
+  return { items, source, loading, refreshing, refresh, retry };
 }

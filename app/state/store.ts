@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getAppConfig, type AppConfig } from '../api/config';
+import { removeAllLastKnown } from './lastKnown';
 import * as savedPasswords from './passwordStore';
 import { createDefaults, type Action, type Models } from './models';
 import { reducer } from './reducer';
@@ -134,7 +135,11 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
 
   async function runRemove() {
     try {
-      await settleBoth(storage.removeItem(SNAPSHOT_KEY), passwords.removeSavedPassword());
+      // The kept lists go with the session: the next resident on this device never sees them.
+      await settleBoth(
+        settleBoth(storage.removeItem(SNAPSHOT_KEY), passwords.removeSavedPassword()),
+        removeAllLastKnown(storage),
+      );
       landed.text = undefined;
       landed.password = '';
     } catch (error) {

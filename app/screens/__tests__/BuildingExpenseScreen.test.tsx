@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
@@ -30,8 +31,9 @@ const expense = {
 
 let spies: Record<'log' | 'warn' | 'error', jest.SpyInstance>;
 let alertSpy: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   spies = {
     log: jest.spyOn(console, 'log').mockImplementation(() => undefined),
@@ -154,12 +156,35 @@ test.each<[string, RequestFailure, unknown[]]>([
     ['Ağ Hatası:', 'GET', 'http://f/x'],
   ],
   ['request', { kind: 'request', message: 'bad' }, ['İstek Hazırlama Hatası:', 'bad']],
-])('a %s failure: its alert and one error line, an empty list', async (_, failure, line) => {
+])('a %s failure: its alert and one error line, the failure card', async (_, failure, line) => {
   await open({ ok: false, failure });
   expect(alertSpy).toHaveBeenCalledWith('Uyarı', expenseFailureMessage(failure), [
     { text: 'Tamam' },
   ]);
   expect(spies.error).toHaveBeenCalledTimes(1);
   expect(spies.error).toHaveBeenCalledWith(...line);
-  expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
+  expect(screen.getByText('Veriler yüklenemedi.')).toBeTruthy();
+  expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+});
+
+test('a failure after an earlier visit: the alert, then the kept expenses under their time line', async () => {
+  const signedIn = async (answer: Awaited<ReturnType<typeof server.getBuildingExpenses>>) => {
+    api.getBuildingExpenses.mockResolvedValue(answer);
+    const store = createAppStore();
+    await store.restore();
+    store.dispatch({ type: 'customer.username', payload: '1001' });
+    store.dispatch({ type: 'customer.buildingRef', payload: 12 });
+    renderScreen(BuildingExpenseScreen, { store });
+    await act(async () => {});
+  };
+  const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 24, 8, 0));
+  await signedIn({ ok: true, value: [expense] });
+  now.mockRestore();
+  screen.unmount();
+  await signedIn({ ok: false, failure: status({ a: 1 }) });
+  expect(alertSpy).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Ortak Alan Elektriği')).toBeTruthy();
+  expect(screen.getByText('Tarih: 05.01.2024')).toBeTruthy();
+  expect(screen.getByText('Son güncelleme: 24.12.2026 11:00')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeTruthy();
 });

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
 import { renderScreen } from '../../../jest/renderScreen';
@@ -46,8 +47,9 @@ const twins = [
 
 let errorSpy: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -64,6 +66,19 @@ async function open(
   expect(screen.getByTestId('spinner')).toBeTruthy();
   await act(async () => {});
   return utils;
+}
+
+async function openSignedIn(
+  twin: (typeof twins)[number],
+  answer: Awaited<ReturnType<typeof server.getMessages>>,
+  customer: string,
+) {
+  twin.fetch.mockResolvedValue(answer);
+  const store = createAppStore();
+  await store.restore();
+  store.dispatch({ type: 'customer.username', payload: customer });
+  renderScreen(twin.Screen, { store });
+  await act(async () => {});
 }
 
 describe.each(twins)('$name', (twin) => {
@@ -117,12 +132,56 @@ describe.each(twins)('$name', (twin) => {
       { kind: 'request', message: 'Invalid URL: x' },
       ['İstek Hazırlama Hatası:', 'Invalid URL: x'],
     ],
-  ])('a %s failure is only logged; the list is empty', async (_, failure, line) => {
-    await open(twin, { ok: false, failure });
-    expect(errorSpy).toHaveBeenCalledWith(...line);
-    expect(alertSpy).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('spinner')).toBeNull();
-    expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([]);
+  ])(
+    'a %s failure is only logged; the failure card, never an empty list',
+    async (_, failure, line) => {
+      await open(twin, { ok: false, failure });
+      expect(errorSpy).toHaveBeenCalledWith(...line);
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('spinner')).toBeNull();
+      expect(screen.getByText('Veriler yüklenemedi.')).toBeTruthy();
+      expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+
+      twin.fetch.mockResolvedValue({ ok: true, value: twin.records });
+      fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+      expect(await screen.findByText('Genel kurul')).toBeTruthy();
+      expect(screen.queryByText('Veriler yüklenemedi.')).toBeNull();
+    },
+  );
+
+  test('after an earlier visit, a failed load shows the kept list with its time; another customer never sees it', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 24, 19, 5));
+    const failed = {
+      ok: false as const,
+      failure: { kind: 'network' as const, method: 'POST', address: 'a', message: 'm' },
+    };
+    await openSignedIn(twin, { ok: true, value: twin.records }, '1001');
+    screen.unmount();
+    now.mockRestore();
+
+    await openSignedIn(twin, failed, '1001');
+    expect(screen.getByText('Genel kurul')).toBeTruthy();
+    expect(screen.getByText('Son güncelleme: 24.12.2026 22:05')).toBeTruthy();
+    expect(screen.queryByText('Veriler yüklenemedi.')).toBeNull();
+    twin.fetch.mockResolvedValue({ ok: true, value: [twin.records[1]] });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(screen.queryByText('Genel kurul')).toBeNull());
+    expect(screen.getByText('Asansör')).toBeTruthy();
+    expect(screen.queryByTestId('last-known')).toBeNull();
+    screen.unmount();
+
+    await openSignedIn(twin, failed, '1002');
+    expect(screen.queryByText('Asansör')).toBeNull();
+    expect(screen.getByText('Veriler yüklenemedi.')).toBeTruthy();
+  });
+
+  test('an answer that is not a list is not kept for later', async () => {
+    await openSignedIn(twin, { ok: true, value: twin.records }, '1001');
+    screen.unmount();
+    await openSignedIn(twin, { ok: true, value: { Message: 'yok' } }, '1001');
+    screen.unmount();
+    await openSignedIn(twin, { ok: false, failure: { kind: 'request', message: 'x' } }, '1001');
+    expect(screen.getByText('Genel kurul')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { LAST_KNOWN_LISTS } from '../lastKnown';
 import type { Action } from '../models';
 import { createAppStore, type KeyValueStorage, type PasswordStore } from '../store';
 
@@ -294,8 +295,9 @@ describe('removeStateSnapshot', () => {
     held.shift()!.resolve();
     await inFlight;
     await flush();
-    expect(held.map((h) => h.op)).toEqual(['remove']);
-    held.shift()!.resolve();
+    // The snapshot and every kept list.
+    expect(held.map((h) => h.op)).toEqual(Array(1 + LAST_KNOWN_LISTS.length).fill('remove'));
+    held.splice(0).forEach((h) => h.resolve());
     await Promise.all([removing, queued]);
     await flush();
     expect(held).toHaveLength(0);
