@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
 import { Icon } from './Icon';
+import { OfflineBanner } from './OfflineBanner';
 
 export type HeaderCardProps = {
   leftIcon?: IoniconName;
@@ -11,7 +12,17 @@ export type HeaderCardProps = {
   [other: string]: unknown;
 };
 
-export function HeaderCard({ leftIcon, title }: HeaderCardProps) {
+/** A screen's header, with the offline line under it while there is no connection. */
+export function HeaderCard(props: HeaderCardProps) {
+  return (
+    <>
+      <HeaderBar {...props} />
+      <OfflineBanner />
+    </>
+  );
+}
+
+function HeaderBar({ leftIcon, title }: HeaderCardProps) {
   const navigation = useNavigation();
 
   return (

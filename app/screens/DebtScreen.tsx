@@ -15,7 +15,10 @@ import { answerBody, log } from '../api/log';
 import { asList, asRecord, readAmount, readRecordId, sumAmounts, type Debt } from '../api/records';
 import { debtsAddress, getDebts } from '../api/server';
 import { DebtCard, type DebtRow } from '../components/DebtCard';
+import { LastKnownNotice } from '../components/LastKnownNotice';
+import { LoadFailedCard } from '../components/LoadFailedCard';
 import { NoDebitCard } from '../components/NoDebitCard';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { SpinnerCard } from '../components/SpinnerCard';
 import { showAlert } from '../components/alert';
 import { Icon } from '../components/Icon';
@@ -24,6 +27,8 @@ import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { Palette, spacingUnit, styles as shared } from '../theme';
 import { listKeys } from './listKeys';
+import type { ListSource } from './useListLoad';
+import { useLastKnown } from './useLastKnown';
 import { startWindow } from './windowSize';
 import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
@@ -107,11 +112,12 @@ type ViewState = {
   segment: Segment;
   marks: ReadonlySet<DebtRow>;
   loading: boolean;
+  source: ListSource;
 };
 
 type ViewAction =
   | { type: 'loadStarted' }
-  | { type: 'loadEnded' }
+  | { type: 'failed'; kept?: { rows: readonly DebtRow[]; savedAt: number } }
   | { type: 'loaded'; rows: readonly DebtRow[] }
   | { type: 'emptied' }
   | { type: 'segment'; segment: Segment }
@@ -122,7 +128,13 @@ type ViewAction =
 const NO_MARKS: ReadonlySet<DebtRow> = new Set();
 const NO_ROWS: readonly DebtRow[] = [];
 
-const initialView: ViewState = { loaded: NO_ROWS, segment: 1, marks: NO_MARKS, loading: true };
+const initialView: ViewState = {
+  loaded: NO_ROWS,
+  segment: 1,
+  marks: NO_MARKS,
+  loading: true,
+  source: { kind: 'none' },
+};
 
 function toggled(marks: ReadonlySet<DebtRow>, row: DebtRow): ReadonlySet<DebtRow> {
   const next = new Set(marks);
@@ -145,13 +157,38 @@ function viewReducer(view: ViewState, action: ViewAction): ViewState {
   switch (action.type) {
     case 'loadStarted':
       return { ...view, loading: true };
-    case 'loadEnded':
-      return { ...view, loading: false };
+    case 'failed':
+      // Debts loaded on this screen stay; before that, the kept list or the failure card.
+      if (view.source.kind === 'loaded') return { ...view, loading: false };
+      if (action.kept) {
+        const { rows, savedAt } = action.kept;
+        return {
+          ...view,
+          loaded: rows,
+          marks: NO_MARKS,
+          loading: false,
+          source: { kind: 'lastKnown', savedAt },
+        };
+      }
+      if (view.source.kind === 'lastKnown') return { ...view, loading: false };
+      return { ...view, loading: false, source: { kind: 'failed' } };
     case 'loaded':
       // Every good answer starts over at the current debts with nothing chosen.
-      return { loaded: action.rows, segment: 1, marks: NO_MARKS, loading: false };
+      return {
+        loaded: action.rows,
+        segment: 1,
+        marks: NO_MARKS,
+        loading: false,
+        source: { kind: 'loaded' },
+      };
     case 'emptied':
-      return { ...view, loaded: NO_ROWS, marks: NO_MARKS, loading: false };
+      return {
+        ...view,
+        loaded: NO_ROWS,
+        marks: NO_MARKS,
+        loading: false,
+        source: { kind: 'loaded' },
+      };
     case 'segment':
       return { ...view, segment: action.segment, marks: NO_MARKS };
     case 'toggle':
@@ -171,11 +208,22 @@ function logFailure(failure: RequestFailure): void {
 
 const keyOf = (row: DebtRow) => row.key;
 
+/** Kept debts are for reading: none of them can be chosen for a payment. */
+function keptRows(data: unknown): readonly DebtRow[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  try {
+    return toRows(data).rows.map((row) => ({ ...row, payable: false }));
+  } catch {
+    return undefined;
+  }
+}
+
 export default function DebtScreen({ navigation }: Props) {
   const { state, getState, dispatch } = useAppState();
+  const kept = useLastKnown('debts');
   const isOwner = state.customer.isOwner;
   const [view, viewDispatch] = useReducer(viewReducer, initialView);
-  const { loaded, segment, marks, loading } = view;
+  const { loaded, segment, marks, loading, source } = view;
 
   const shown = useMemo(
     () => loaded.filter((row) => passesSegment(row.debt, segment, isOwner)),
@@ -194,9 +242,17 @@ export default function DebtScreen({ navigation }: Props) {
   const load = useCallback(async () => {
     const current = getState();
     viewDispatch({ type: 'loadStarted' });
+    const fail = async () => {
+      const saved = await kept.read();
+      const rows = saved && keptRows(saved.data);
+      viewDispatch({
+        type: 'failed',
+        kept: saved && rows ? { rows, savedAt: saved.savedAt } : undefined,
+      });
+    };
     if (!current.api.token) {
       showAlert('Uyarı', 'Bağlantı sağlanamadı!');
-      viewDispatch({ type: 'loadEnded' });
+      await fail();
       return;
     }
     log.info("İstek URL'si:", debtsAddress(current));
@@ -204,7 +260,7 @@ export default function DebtScreen({ navigation }: Props) {
     if (!result.ok) {
       logFailure(result.failure);
       showAlert('Hata', LOAD_FAILED);
-      viewDispatch({ type: 'loadEnded' });
+      await fail();
       return;
     }
     const list = asList<unknown>(result.value);
@@ -219,13 +275,14 @@ export default function DebtScreen({ navigation }: Props) {
     } catch (error) {
       log.error('İstek Hatası:', error instanceof Error ? error.message : String(error));
       showAlert('Hata', LOAD_FAILED);
-      viewDispatch({ type: 'loadEnded' });
+      await fail();
       return;
     }
     if (read.unreadable > 0) log.warn('Tutarı okunamayan borç kaydı:', read.unreadable);
     if (read.withoutId > 0) log.warn('Kimliği okunamayan borç:', read.withoutId);
     viewDispatch({ type: 'loaded', rows: read.rows });
-  }, [getState]);
+    kept.keep(list);
+  }, [getState, kept]);
 
   useLoadOnOpenAndReturn(navigation, load);
 
@@ -297,11 +354,18 @@ export default function DebtScreen({ navigation }: Props) {
             onClear={onClearMarks}
           />
         ) : null}
+        {source.kind === 'lastKnown' ? (
+          <LastKnownNotice savedAt={source.savedAt} onRetry={() => void load()} />
+        ) : null}
       </>
     ),
-    [segment, selectable, marked.length, onSelectAll, onClearMarks],
+    [segment, selectable, marked.length, onSelectAll, onClearMarks, source, load],
   );
-  const empty = useMemo(() => (loading ? <SpinnerCard /> : <NoDebitCard />), [loading]);
+  const empty = useMemo(() => {
+    if (loading) return <SpinnerCard />;
+    if (source.kind === 'failed') return <LoadFailedCard onRetry={() => void load()} />;
+    return <NoDebitCard />;
+  }, [loading, source, load]);
   const refresh = useMemo(
     () => (
       <RefreshControl
@@ -316,6 +380,7 @@ export default function DebtScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={screenStyles.screen} edges={['top', 'left', 'right']}>
+      <OfflineBanner />
       <FlatList
         data={loading ? NO_ROWS : shown}
         keyExtractor={keyOf}

@@ -7,6 +7,8 @@ import { answerBody, log } from '../api/log';
 import { asList, asRecord, readAmount, type Collection } from '../api/records';
 import { collectionsAddress, getCollections } from '../api/server';
 import { HeaderCard } from '../components/HeaderCard';
+import { LastKnownNotice } from '../components/LastKnownNotice';
+import { LoadFailedCard } from '../components/LoadFailedCard';
 import { NoPayCard } from '../components/NoPayCard';
 import { PaymentCard } from '../components/PaymentCard';
 import { SpinnerCard } from '../components/SpinnerCard';
@@ -16,6 +18,8 @@ import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { Palette } from '../theme';
 import { useListKeys } from './listKeys';
+import type { ListSource } from './useListLoad';
+import { useLastKnown } from './useLastKnown';
 import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
 type Props = SignedInScreenProps<'Payment'>;
@@ -41,10 +45,10 @@ export function toCollections(list: readonly unknown[]): {
   return { collections, unreadable };
 }
 
-type ViewState = { collections: readonly Collection[]; loading: boolean };
+type ViewState = { collections: readonly Collection[]; loading: boolean; source: ListSource };
 type ViewAction =
   | { type: 'loadStarted' }
-  | { type: 'loadEnded' }
+  | { type: 'failed'; kept?: { collections: readonly Collection[]; savedAt: number } }
   | { type: 'loaded'; collections: readonly Collection[] };
 
 const NO_COLLECTIONS: readonly Collection[] = [];
@@ -53,28 +57,54 @@ function viewReducer(view: ViewState, action: ViewAction): ViewState {
   switch (action.type) {
     case 'loadStarted':
       return { ...view, loading: true };
-    case 'loadEnded':
-      return { ...view, loading: false };
+    case 'failed':
+      // Collections loaded on this screen stay; before that, the kept list or the failure card.
+      if (view.source.kind === 'loaded') return { ...view, loading: false };
+      if (action.kept) {
+        const { collections, savedAt } = action.kept;
+        return { collections, loading: false, source: { kind: 'lastKnown', savedAt } };
+      }
+      if (view.source.kind === 'lastKnown') return { ...view, loading: false };
+      return { ...view, loading: false, source: { kind: 'failed' } };
     case 'loaded':
-      return { collections: action.collections, loading: false };
+      return { collections: action.collections, loading: false, source: { kind: 'loaded' } };
   }
 }
 
 const documentNoOf = (item: Collection) => item.DocumentNo;
 
+function keptCollections(data: unknown): readonly Collection[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  try {
+    return toCollections(data).collections;
+  } catch {
+    return undefined;
+  }
+}
+
 export default function PaymentScreen({ navigation }: Props) {
   const { getState, dispatch } = useAppState();
-  const [{ collections, loading }, viewDispatch] = useReducer(viewReducer, {
+  const kept = useLastKnown('collections');
+  const [{ collections, loading, source }, viewDispatch] = useReducer(viewReducer, {
     collections: NO_COLLECTIONS,
     loading: true,
+    source: { kind: 'none' },
   });
 
   const load = useCallback(async () => {
     const current = getState();
     viewDispatch({ type: 'loadStarted' });
+    const fail = async () => {
+      const saved = await kept.read();
+      const collections = saved && keptCollections(saved.data);
+      viewDispatch({
+        type: 'failed',
+        kept: saved && collections ? { collections, savedAt: saved.savedAt } : undefined,
+      });
+    };
     if (!current.api.token) {
       showAlert('Uyarı', 'Bağlantı sağlanamadı!');
-      viewDispatch({ type: 'loadEnded' });
+      await fail();
       return;
     }
     log.info("İstek URL'si:", collectionsAddress(current));
@@ -90,7 +120,7 @@ export default function PaymentScreen({ navigation }: Props) {
       } else {
         showAlert('Hata', `${LOAD_FAILED}${failureText(failure)}`);
       }
-      viewDispatch({ type: 'loadEnded' });
+      await fail();
       return;
     }
     log.info('Sunucu Yanıtı:', answerBody(result.value));
@@ -106,12 +136,13 @@ export default function PaymentScreen({ navigation }: Props) {
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       showAlert('Hata', `${LOAD_FAILED}${failureText({ kind: 'request', message })}`);
-      viewDispatch({ type: 'loadEnded' });
+      await fail();
       return;
     }
     if (read.unreadable > 0) log.warn('Tutarı okunamayan tahsilat kaydı:', read.unreadable);
     viewDispatch({ type: 'loaded', collections: read.collections });
-  }, [getState]);
+    kept.keep(list);
+  }, [getState, kept]);
 
   useLoadOnOpenAndReturn(navigation, load);
   const keyOf = useListKeys(collections, documentNoOf);
@@ -129,7 +160,18 @@ export default function PaymentScreen({ navigation }: Props) {
     ({ item }) => <PaymentCard item={item} showPaymentDetail={showPaymentDetail} />,
     [showPaymentDetail],
   );
-  const empty = useMemo(() => (loading ? <SpinnerCard /> : <NoPayCard />), [loading]);
+  const empty = useMemo(() => {
+    if (loading) return <SpinnerCard />;
+    if (source.kind === 'failed') return <LoadFailedCard onRetry={() => void load()} />;
+    return <NoPayCard />;
+  }, [loading, source, load]);
+  const header = useMemo(
+    () =>
+      source.kind === 'lastKnown' ? (
+        <LastKnownNotice savedAt={source.savedAt} onRetry={() => void load()} />
+      ) : null,
+    [source, load],
+  );
   const refresh = useMemo(
     () => (
       <RefreshControl
@@ -149,6 +191,7 @@ export default function PaymentScreen({ navigation }: Props) {
         data={loading ? NO_COLLECTIONS : collections}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        ListHeaderComponent={header}
         ListEmptyComponent={empty}
         refreshControl={refresh}
         contentContainerStyle={screenStyles.content}

@@ -1,12 +1,15 @@
 import { useEffect, useRef } from 'react';
 
+import { useOnReconnect } from '../network/connection';
+
 type FocusEvents = {
   addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
+  isFocused?: () => boolean;
 };
 
 /**
  * Runs `onOpen` when the screen first shows and `onReturn` each time the resident comes back
- * to it. React Navigation also reports the first display as a focus; that one loads nothing
+ * to it, or the connection comes back while it is shown. React Navigation also reports the first display as a focus; that one loads nothing
  * more.
  */
 export function useLoadOnOpenAndReturn(
@@ -17,6 +20,11 @@ export function useLoadOnOpenAndReturn(
   const loads = useRef({ onOpen, onReturn });
   useEffect(() => {
     loads.current = { onOpen, onReturn };
+  });
+
+  useOnReconnect(() => {
+    // A screen out of sight loads when the resident returns to it.
+    if (navigation.isFocused?.() !== false) void loads.current.onReturn();
   });
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -56,9 +57,10 @@ beforeEach(() => {
   api.getDebts.mockImplementation(() => ok(DEBTS));
 });
 
-async function open({ isOwner = true, token = 'tok', stopped = false } = {}) {
+async function open({ isOwner = true, token = 'tok', stopped = false, customer = '' } = {}) {
   const store = createAppStore();
   await store.restore();
+  if (customer) store.dispatch({ type: 'customer.username', payload: customer });
   store.dispatch({ type: 'api.token', payload: token });
   store.dispatch({ type: 'customer.isOwner', payload: isOwner });
   store.dispatch({ type: 'customer.IsStopMobilePayment', payload: stopped });
@@ -417,5 +419,67 @@ describe('what the server may send', () => {
     await open();
     expect(within(screen.getByTestId('debt-42')).getByText('(0.00 ₺)')).toBeOnTheScreen();
     expect(within(screen.getByTestId('debt-41')).getByText('(12.50 ₺)')).toBeOnTheScreen();
+  });
+});
+
+describe('on a weak network', () => {
+  const failure = { kind: 'request', message: 'offline' } as const;
+  const failing = () => Promise.resolve({ ok: false as const, failure });
+  beforeEach(() => AsyncStorage.clear());
+
+  test('a first load that fails shows the failure card, never the empty card; "Tekrar Dene" loads', async () => {
+    api.getDebts.mockImplementation(failing);
+    await open({ customer: '1001' });
+    expect(alertSpy).toHaveBeenCalledWith('Hata', 'Veriler yüklenirken bir sorun oluştu.', [
+      { text: 'Tamam' },
+    ]);
+    expect(screen.getByText('Veriler yüklenemedi.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-debt')).toBeNull();
+    tapSegment('Tüm Borçlar');
+    expect(screen.queryByTestId('no-debt')).toBeNull();
+
+    api.getDebts.mockImplementation(() => ok(DEBTS));
+    await act(async () => tap('Tekrar Dene'));
+    expect(shownIds()).toEqual(['41', '42']);
+    expect(screen.queryByText('Veriler yüklenemedi.')).toBeNull();
+  });
+
+  test('without a token the failure card shows too', async () => {
+    await open({ token: '' });
+    expect(screen.getByText('Veriler yüklenemedi.')).toBeOnTheScreen();
+  });
+
+  test('after an earlier success, a failed load shows the kept debts for reading only', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 24, 20, 30));
+    const first = await open({ customer: '1001' });
+    now.mockRestore();
+    first.unmount();
+
+    api.getDebts.mockImplementation(failing);
+    const { dispatchSpy } = await open({ customer: '1001' });
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(shownIds()).toEqual(['41', '42']);
+    expect(screen.getByText('Son güncelleme: 24.12.2026 23:30')).toBeOnTheScreen();
+    tap(/^Borç 41,/);
+    expect(payButton()).toBeNull();
+    expect(dispatchSpy).not.toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'customer.selectedDebtIds' }),
+    );
+    tapSegment('Tüm Borçlar');
+    expect(shownIds()).toEqual(['41', '42', '43', '44', '45']);
+
+    // Another customer on this device never sees them.
+    screen.unmount();
+    await open({ customer: '1002' });
+    expect(shownIds()).toEqual([]);
+    expect(screen.getByText('Veriler yüklenemedi.')).toBeOnTheScreen();
+  });
+
+  test('debts loaded on the screen stay over a failed reload, without a time line', async () => {
+    const { regainFocus } = await open({ customer: '1001' });
+    api.getDebts.mockImplementation(failing);
+    await regainFocus();
+    expect(shownIds()).toEqual(['41', '42']);
+    expect(screen.queryByTestId('last-known')).toBeNull();
   });
 });

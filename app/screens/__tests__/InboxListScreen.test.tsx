@@ -153,7 +153,7 @@ describe.each(twins)('$name', (twin) => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 24, 19, 5));
     const failed = {
       ok: false as const,
-      failure: { kind: 'network' as const, method: 'POST', address: 'a', message: 'm' },
+      failure: { kind: 'request' as const, message: 'm' },
     };
     await openSignedIn(twin, { ok: true, value: twin.records }, '1001');
     screen.unmount();

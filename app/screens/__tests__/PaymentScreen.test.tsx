@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
@@ -44,9 +45,10 @@ beforeEach(() => {
   api.getCollections.mockImplementation(() => ok(COLLECTIONS));
 });
 
-async function open({ token = 'tok' } = {}) {
+async function open({ token = 'tok', customer = '' } = {}) {
   const store = createAppStore();
   await store.restore();
+  if (customer) store.dispatch({ type: 'customer.username', payload: customer });
   store.dispatch({ type: 'api.token', payload: token });
   const utils = renderScreen(PaymentScreen, { store });
   await act(async () => undefined);
@@ -136,11 +138,44 @@ test('repeated and absent document numbers still key every card once, alike on a
   expect(keys()).toEqual(first);
 });
 
-test('without a token: the connection alert and no request', async () => {
+test('without a token: the connection alert, no request, and the failure card', async () => {
   await open({ token: '' });
   expect(alertSpy).toHaveBeenCalledWith('Uyarı', 'Bağlantı sağlanamadı!', [{ text: 'Tamam' }]);
   expect(api.getCollections).not.toHaveBeenCalled();
-  expect(screen.getByTestId('no-payment')).toBeOnTheScreen();
+  expect(screen.getByText('Veriler yüklenemedi.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('no-payment')).toBeNull();
+});
+
+describe('on a weak network', () => {
+  const failing = () =>
+    Promise.resolve({ ok: false as const, failure: { kind: 'request' as const, message: 'x' } });
+  beforeEach(() => AsyncStorage.clear());
+
+  test('a first load that fails shows the failure card, not "Tahsilatınız bulunmamaktadır"; "Tekrar Dene" loads', async () => {
+    api.getCollections.mockImplementation(failing);
+    await open({ customer: '1001' });
+    expect(screen.getByText('Veriler yüklenemedi.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('no-payment')).toBeNull();
+    api.getCollections.mockImplementation(() => ok(COLLECTIONS));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' })));
+    expect(screen.getByRole('button', { name: /^Kredi Kartı/ })).toBeOnTheScreen();
+  });
+
+  test('after an earlier success, the kept collections under their time line, for that customer only', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 24, 6, 45));
+    const first = await open({ customer: '1001' });
+    now.mockRestore();
+    first.unmount();
+    api.getCollections.mockImplementation(failing);
+    await open({ customer: '1001' });
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: /^Kredi Kartı/ })).toBeOnTheScreen();
+    expect(screen.getByText('Son güncelleme: 24.12.2026 09:45')).toBeOnTheScreen();
+    screen.unmount();
+    await open({ customer: '2001' });
+    expect(screen.queryByRole('button', { name: /^Kredi Kartı/ })).toBeNull();
+    expect(screen.getByText('Veriler yüklenemedi.')).toBeOnTheScreen();
+  });
 });
 
 test('coming back reloads, with the spinner until the answer', async () => {
