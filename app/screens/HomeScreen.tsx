@@ -26,7 +26,9 @@ import { forgetBiometricChoice } from '../biometrics/biometricUnlock';
 import { showAlert } from '../components/alert';
 import { HomeTile } from '../components/HomeTile';
 import { Icon } from '../components/Icon';
-import { formatAmountGroupedWithCurrency } from '../format';
+import { LastKnownNotice } from '../components/LastKnownNotice';
+import { OfflineBanner } from '../components/OfflineBanner';
+import { formatKnownGroupedWithCurrency } from '../format';
 import { callLink, directionsLink, openLink, whatsappLink } from '../links';
 import { resetToGuestStack } from '../navigationReset';
 import type { SignedInScreenProps } from '../routes';
@@ -34,6 +36,8 @@ import type { Models } from '../state/models';
 import { useAppState } from '../state/StateProvider';
 import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
 import { currentDebt } from './currentDebt';
+import type { ListSource } from './useListLoad';
+import { useLastKnown } from './useLastKnown';
 import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
 const logo = require('../../assets/logo/logo.png');
@@ -73,6 +77,8 @@ function openContact(link: string | undefined): void {
   else void openLink(link);
 }
 
+const kindOf = (source: { current: ListSource }) => source.current.kind;
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -81,7 +87,15 @@ export default function HomeScreen({ navigation }: Props) {
   const { state, getState, dispatch, removeStateSnapshot } = useAppState();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [total, setTotal] = useState(0);
+  // Unknown ("—") until a debt load has come in, in this session or kept from an earlier one.
+  const [total, setTotal] = useState<number | undefined>(undefined);
+  const [debtSource, setDebtSource] = useState<ListSource>({ kind: 'none' });
+  const debtSourceRef = useRef(debtSource);
+  const kept = useLastKnown('homeDebts');
+  const showDebtSource = useCallback((next: ListSource) => {
+    debtSourceRef.current = next;
+    setDebtSource(next);
+  }, []);
   const [refreshing, setRefreshing] = useState(false);
   // The registration sent at teardown is the flat of the first display: by then logout has
   // reset the store.
@@ -95,6 +109,16 @@ export default function HomeScreen({ navigation }: Props) {
     if (!list) {
       const failure = answer.ok ? requestFailure('Borç listesi bir liste değil') : answer.failure;
       log.info('Borç verisi alınamadı:', failure);
+      if (debtSourceRef.current.kind === 'loaded') return;
+      const saved = await kept.read();
+      // A load run meanwhile (pull to refresh) may have brought the debts.
+      if (kindOf(debtSourceRef) === 'loaded') return;
+      if (saved && Array.isArray(saved.data)) {
+        setTotal(currentDebt(saved.data).total);
+        showDebtSource({ kind: 'lastKnown', savedAt: saved.savedAt });
+      } else if (kindOf(debtSourceRef) !== 'lastKnown') {
+        showDebtSource({ kind: 'failed' });
+      }
       return;
     }
     const summary = currentDebt(list);
@@ -102,8 +126,10 @@ export default function HomeScreen({ navigation }: Props) {
     if (summary.withoutId > 0) log.warn('Kimliği okunamayan borç:', summary.withoutId);
     totalDebtIds.current = summary.debtIds;
     setTotal(summary.total);
+    showDebtSource({ kind: 'loaded' });
+    kept.keep(list);
     dispatch({ type: 'customer.selectedDebtIds', payload: summary.debtIds });
-  }, [getState, dispatch]);
+  }, [getState, dispatch, kept, showDebtSource]);
 
   const getFirmData = useCallback(async () => {
     const answer = await getFirm(getState(), 'plain');
@@ -138,6 +164,11 @@ export default function HomeScreen({ navigation }: Props) {
   const onPayScreen = () => {
     if (getState().customer.IsStopMobilePayment === true) {
       showAlert('Uyarı', 'Ödeme hizmeti geçici olarak kapalıdır.');
+      return;
+    }
+    // A payment starts only from debts loaded in this session, never from a kept total.
+    if (debtSourceRef.current.kind !== 'loaded' || total === undefined) {
+      showAlert('Uyarı', 'Borç bilgisi alınamadı. Lütfen tekrar deneyin.');
       return;
     }
     if (total === 0) {
@@ -241,8 +272,21 @@ export default function HomeScreen({ navigation }: Props) {
         </View>
         <Text style={styles.debtLabel}>Güncel Borcunuz</Text>
         <Text style={styles.debtTotal} testID="home-total">
-          {formatAmountGroupedWithCurrency(total)}
+          {formatKnownGroupedWithCurrency(total)}
         </Text>
+        {debtSource.kind === 'lastKnown' ? (
+          <LastKnownNotice savedAt={debtSource.savedAt} onRetry={() => void fetchData()} light />
+        ) : null}
+        {debtSource.kind === 'failed' ? (
+          <Pressable
+            style={({ pressed }) => [styles.retry, pressed && styles.bandButtonPressed]}
+            onPress={() => void fetchData()}
+            accessibilityRole="button"
+            accessibilityLabel="Tekrar Dene"
+          >
+            <Text style={styles.bandButtonLabel}>Tekrar Dene</Text>
+          </Pressable>
+        ) : null}
         <View style={styles.actions}>
           <BandButton label="Ödeme Yap" glyph="wallet-outline" onPress={onPayScreen} />
           <BandButton
@@ -253,6 +297,7 @@ export default function HomeScreen({ navigation }: Props) {
         </View>
       </View>
 
+      <OfflineBanner />
       <Text style={styles.section} accessibilityRole="header">
         Raporlar
       </Text>
@@ -396,6 +441,15 @@ const styles = StyleSheet.create({
     gap: spacingUnit,
   },
   bandButtonPressed: { backgroundColor: Palette.lightPrimary },
+  retry: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 36,
+    marginTop: spacingUnit,
+    paddingHorizontal: 2 * spacingUnit,
+    borderRadius: 18,
+    backgroundColor: Palette.white,
+  },
   bandButtonLabel: { fontSize: FontSize.small, fontWeight: '600', color: Palette.masterDarkColor },
   section: {
     fontSize: FontSize.medium,

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
@@ -49,8 +50,9 @@ let alertSpy: jest.SpyInstance;
 let logSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await AsyncStorage.clear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -60,11 +62,14 @@ beforeEach(() => {
   api.registerDevice.mockImplementation(() => ok('OK'));
 });
 
-async function start(options: { stopped?: boolean; removal?: () => Promise<void> } = {}) {
+async function start(
+  options: { stopped?: boolean; removal?: () => Promise<void>; customer?: string } = {},
+) {
   const store = createAppStore();
   if (options.removal) store.removeStateSnapshot = options.removal;
   await store.restore();
   const setup: Action[] = [
+    { type: 'customer.username', payload: options.customer ?? '1001' },
     { type: 'customer.firstName', payload: 'Ahmet' },
     { type: 'customer.lastName', payload: 'Yılmaz' },
     { type: 'customer.buildingName', payload: 'Papatya Apartmanı' },
@@ -293,6 +298,60 @@ describe('loads after the first display', () => {
     expect(api.getFirm).toHaveBeenCalledTimes(1);
     expect(api.getHomeDebts).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home-screen').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('before a debt load has succeeded', () => {
+  const pay = () => fireEvent.press(screen.getByRole('button', { name: 'Ödeme Yap' }));
+  const UNKNOWN = ['Uyarı', 'Borç bilgisi alınamadı. Lütfen tekrar deneyin.'];
+
+  test.each<[string, () => Answer]>([
+    ['no answer', () => fail(network)],
+    ['an answer that is not a list', () => ok({ Message: 'hata' })],
+  ])('%s: "—", never 0,00 ₺; "Ödeme Yap" says the debts are unknown', async (_, answer) => {
+    api.getHomeDebts.mockImplementation(answer);
+    const { navigation } = await start();
+    expect(total()).toHaveTextContent('—');
+    pay();
+    expect(lastAlert().slice(0, 2)).toEqual(UNKNOWN);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    api.getHomeDebts.mockImplementation(() => ok(ownerDebts));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' })));
+    expect(total()).toHaveTextContent('1.234,50 ₺');
+    pay();
+    expect(navigation.navigate).toHaveBeenCalledWith('Pay');
+  });
+
+  test('stopped payments are said first', async () => {
+    api.getHomeDebts.mockImplementation(() => fail(network));
+    await start({ stopped: true });
+    pay();
+    expect(lastAlert().slice(0, 2)).toEqual(['Uyarı', 'Ödeme hizmeti geçici olarak kapalıdır.']);
+  });
+
+  test('a kept total from an earlier visit shows with its time, but pays nothing', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 24, 7, 15));
+    const first = await start();
+    now.mockRestore();
+    first.unmount();
+
+    api.getHomeDebts.mockClear();
+    api.getHomeDebts.mockImplementation(() => fail(network));
+    const { navigation, store } = await start();
+    expect(total()).toHaveTextContent('1.234,50 ₺');
+    expect(screen.getByText('Son güncelleme: 24.12.2026 10:15')).toBeTruthy();
+    expect(store.getState().customer.selectedDebtIds).toBe('');
+    pay();
+    expect(lastAlert().slice(0, 2)).toEqual(UNKNOWN);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    // Not for another customer on the same device.
+    screen.unmount();
+    api.getHomeDebts.mockClear();
+    await start({ customer: '1002' });
+    expect(total()).toHaveTextContent('—');
+    expect(screen.queryByTestId('last-known')).toBeNull();
   });
 });
 
