@@ -6,8 +6,10 @@ import { answerBody, log } from '../api/log';
 import { asRecord, readAmount, type CollectionDetail, type CollectionItem } from '../api/records';
 import { getInvoice, invoiceAddress } from '../api/server';
 import { HeaderCard } from '../components/HeaderCard';
+import { LoadFailedCard } from '../components/LoadFailedCard';
 import { PaymentItemCard } from '../components/PaymentItemCard';
 import { displayDate, formatKnownGroupedWithCurrency } from '../format';
+import { useOnReconnect } from '../network/connection';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { Palette, styles as shared } from '../theme';
@@ -37,9 +39,11 @@ export function toItemRows(list: readonly unknown[]): { rows: Row[]; unreadable:
   return { rows, unreadable };
 }
 
-type Detail = { rows: readonly Row[]; total: number | undefined };
+type Detail = { rows: readonly Row[]; total: number | undefined; failed?: boolean };
 
 const EMPTY_DETAIL: Detail = { rows: [], total: 0 };
+// Nothing loaded yet and the load failed: never "TOPLAM: 0,00 ₺".
+const FAILED_DETAIL: Detail = { rows: [], total: undefined, failed: true };
 
 // The detail is replaced whole by each answer.
 const detailReducer = (_detail: Detail, next: Detail): Detail => next;
@@ -49,8 +53,12 @@ const renderItem: ListRenderItem<Row> = ({ item }) => <PaymentItemCard item={ite
 
 export default function PaymentDetailScreen(_props: Props) {
   const { getState } = useAppState();
-  const [{ rows, total }, setDetail] = useReducer(detailReducer, EMPTY_DETAIL);
+  const [{ rows, total, failed }, setDetail] = useReducer(detailReducer, EMPTY_DETAIL);
   const open = useRef(true);
+  const loaded = useRef(false);
+  const failLoad = useCallback(() => {
+    if (!loaded.current) setDetail(FAILED_DETAIL);
+  }, []);
 
   const load = useCallback(async () => {
     const current = getState();
@@ -69,12 +77,14 @@ export default function PaymentDetailScreen(_props: Props) {
       } else {
         log.error('Hata:', 'Fatura bilgileri yüklenirken bir hata oluştu.');
       }
+      failLoad();
       return;
     }
     const detail = asRecord<CollectionDetail>(result.value);
     const list: unknown = detail?.PaymentDetailItemList;
     if (!detail || !Array.isArray(list)) {
       log.warn('API Yanıtı Beklenenden Farklı Bir Yapıya Sahip:', answerBody(result.value));
+      loaded.current = true;
       setDetail(EMPTY_DETAIL);
       return;
     }
@@ -83,6 +93,7 @@ export default function PaymentDetailScreen(_props: Props) {
       read = toItemRows(list);
     } catch {
       log.error('Hata:', 'Fatura bilgileri yüklenirken bir hata oluştu.');
+      failLoad();
       return;
     }
     const amount = readAmount(detail.Amount);
@@ -92,8 +103,9 @@ export default function PaymentDetailScreen(_props: Props) {
         read.unreadable + (amount === undefined ? 1 : 0),
       );
     }
+    loaded.current = true;
     setDetail({ rows: read.rows, total: amount });
-  }, [getState]);
+  }, [getState, failLoad]);
 
   useEffect(() => {
     open.current = true;
@@ -103,19 +115,24 @@ export default function PaymentDetailScreen(_props: Props) {
     };
   }, [load]);
 
+  useOnReconnect(() => void load());
+
   const header = useMemo(
-    () => (
-      <View style={[shared.cardContentMaster, screenStyles.totalCard]}>
-        <View style={shared.row}>
-          <View style={shared.column}>
-            <Text style={shared.cardContentTitle} testID="payment-total">
-              {`TOPLAM: ${formatKnownGroupedWithCurrency(total)}`}
-            </Text>
+    () =>
+      failed ? (
+        <LoadFailedCard onRetry={() => void load()} />
+      ) : (
+        <View style={[shared.cardContentMaster, screenStyles.totalCard]}>
+          <View style={shared.row}>
+            <View style={shared.column}>
+              <Text style={shared.cardContentTitle} testID="payment-total">
+                {`TOPLAM: ${formatKnownGroupedWithCurrency(total)}`}
+              </Text>
+            </View>
           </View>
         </View>
-      </View>
-    ),
-    [total],
+      ),
+    [total, failed, load],
   );
 
   return (

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import type { Result } from '../../api/http';
@@ -104,14 +104,24 @@ test.each([
     { kind: 'request', message: 'Invalid URL' },
     [['Hata:', 'Fatura bilgileri yüklenirken bir hata oluştu.']],
   ],
-])('a %s failure is only logged, in order; the screen stays empty', async (_, failure, lines) => {
-  api.getInvoice.mockImplementation(() => Promise.resolve({ ok: false, failure } as never));
-  await open({ token: '' });
-  expect(api.getInvoice).toHaveBeenCalledTimes(1);
-  expect(errorSpy.mock.calls).toEqual(lines);
-  expect(alertSpy).not.toHaveBeenCalled();
-  expect(total()).toHaveTextContent('TOPLAM: 0,00 ₺');
-});
+])(
+  'a %s failure is only logged, in order; the failure card, never "TOPLAM: 0,00 ₺"',
+  async (_, failure, lines) => {
+    api.getInvoice.mockImplementation(() => Promise.resolve({ ok: false, failure } as never));
+    await open({ token: '' });
+    expect(api.getInvoice).toHaveBeenCalledTimes(1);
+    expect(errorSpy.mock.calls).toEqual(lines);
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('payment-total')).toBeNull();
+    expect(screen.getByText('Veriler yüklenemedi.')).toBeTruthy();
+
+    api.getInvoice.mockImplementation(() => ok(DETAIL));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' })));
+    expect(api.getInvoice).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Veriler yüklenemedi.')).toBeNull();
+    expect(total()).not.toHaveTextContent('TOPLAM: 0,00 ₺');
+  },
+);
 
 test('a total that is no number shows "—" and is warned about', async () => {
   api.getInvoice.mockImplementation(() => ok({ ...DETAIL, Amount: 'x' }));
