@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,9 +11,14 @@ import { findIbans, groupedIban } from '../bank/ibans';
 import { showAlert } from '../components/alert';
 import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
+import { LastKnownNotice } from '../components/LastKnownNotice';
+import { LoadFailedCard } from '../components/LoadFailedCard';
+import { useOnReconnect } from '../network/connection';
 import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { FontSize, Palette, spacingUnit, Theme } from '../theme';
+import type { ListSource } from './useListLoad';
+import { useLastKnown } from './useLastKnown';
 
 type Props = SignedInScreenProps<'Bank'>;
 
@@ -24,32 +29,58 @@ export default function BankInformationScreen(_props: Props) {
   const [bankText, setBankText] = useState('');
   const [copied, setCopied] = useState(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Where the shown text comes from: this session's answer, or the one kept from an earlier load.
+  const [source, setSource] = useState<ListSource>({ kind: 'none' });
+  const sourceRef = useRef(source);
+  const live = useRef(true);
+  const kept = useLastKnown('bankInformation');
+
+  const shownKind = useCallback(() => sourceRef.current.kind, []);
+  const show = useCallback((next: ListSource, text?: string) => {
+    sourceRef.current = next;
+    setSource(next);
+    if (text !== undefined) setBankText(text);
+  }, []);
+
+  const fetchData = useCallback(async () => {
+    const result = await getFirm(getState(), 'checked');
+    if (!live.current) return;
+    if (!result.ok) {
+      log.error('Firma verisi alınamadı:', failureText(result.failure));
+      showAlert('Uyarı', 'Firma Bulunamadı: ' + result.failure.message);
+      if (shownKind() === 'loaded') return;
+      const saved = await kept.read();
+      if (!live.current || shownKind() === 'loaded') return;
+      if (saved && typeof saved.data === 'string' && saved.data !== '') {
+        show({ kind: 'lastKnown', savedAt: saved.savedAt }, saved.data);
+      } else if (shownKind() !== 'lastKnown') {
+        show({ kind: 'failed' });
+      }
+      return;
+    }
+    const text = asRecord<Firm>(result.value)?.BankAccountInformation;
+    if (typeof text !== 'string' || text === '') {
+      log.warn('BankAccountInformation alanı boş.');
+      return;
+    }
+    show({ kind: 'loaded' }, text);
+    kept.keep(text);
+    log.info('Banka bilgileri:', text);
+  }, [getState, kept, show, shownKind]);
 
   // The tab's screen lives as long as its tab set, so this runs once per tab set.
+  const firstLoad = useRef(fetchData);
   useEffect(() => {
-    let live = true;
-    async function fetchData() {
-      const result = await getFirm(getState(), 'checked');
-      if (!live) return;
-      if (!result.ok) {
-        log.error('Firma verisi alınamadı:', failureText(result.failure));
-        showAlert('Uyarı', 'Firma Bulunamadı: ' + result.failure.message);
-        return;
-      }
-      const text = asRecord<Firm>(result.value)?.BankAccountInformation;
-      if (typeof text !== 'string' || text === '') {
-        log.warn('BankAccountInformation alanı boş.');
-        return;
-      }
-      setBankText(text);
-      log.info('Banka bilgileri:', text);
-    }
-    void fetchData();
+    live.current = true;
+    void firstLoad.current();
     return () => {
-      live = false;
+      live.current = false;
       clearTimeout(noticeTimer.current);
     };
-  }, [getState]);
+  }, []);
+  useOnReconnect(() => {
+    if (sourceRef.current.kind !== 'loaded') void fetchData();
+  });
 
   async function copy(text: string) {
     try {
@@ -76,6 +107,10 @@ export default function BankInformationScreen(_props: Props) {
             BİNA ADI,İSİM SOYİSİM,BLOK VE DAİRE NUMARASINI BELİRTİNİZ.
           </Text>
         </View>
+        {source.kind === 'lastKnown' ? (
+          <LastKnownNotice savedAt={source.savedAt} onRetry={() => void fetchData()} />
+        ) : null}
+        {source.kind === 'failed' ? <LoadFailedCard onRetry={() => void fetchData()} /> : null}
         <View style={[styles.card, styles.account]} testID="bank-account-card">
           <Text selectable style={styles.bankText} testID="bank-text">
             {bankText}
