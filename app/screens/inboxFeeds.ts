@@ -28,7 +28,7 @@ export const messageFeed: InboxFeed = {
   stampField: 'CreationDate',
   idOf: (item) => item.NotId,
   Card: MessageCard,
-  keptAs: 'messages',
+  keptAs: 'messageList',
 };
 
 export const notificationFeed: InboxFeed = {
@@ -40,5 +40,5 @@ export const notificationFeed: InboxFeed = {
     return id === undefined ? undefined : 'notify_' + id;
   },
   Card: NotificationCard,
-  keptAs: 'notifications',
+  keptAs: 'notificationList',
 };

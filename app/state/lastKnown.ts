@@ -9,8 +9,8 @@ export const LAST_KNOWN_LISTS = [
   'homeDebts',
   'debts',
   'collections',
-  'messages',
-  'notifications',
+  'messageList',
+  'notificationList',
   'buildingExpenses',
   'bankInformation',
 ] as const;

@@ -29,8 +29,8 @@ describe('last-known answers', () => {
     ['another flat of the customer', { ...ayse, apartment: '8' }],
     ['another building', { ...ayse, building: '4' }],
   ])('is never shown to %s', async (_name, other) => {
-    await saveLastKnown('messages', ayse, [{ NotId: 1 }]);
-    await expect(readLastKnown('messages', other)).resolves.toBeUndefined();
+    await saveLastKnown('messageList', ayse, [{ NotId: 1 }]);
+    await expect(readLastKnown('messageList', other)).resolves.toBeUndefined();
   });
 
   test.each([
