@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, snap, test } from '../support';
+import { clearFaults, expect, injectFault, lastAlert, signIn, snap, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
@@ -32,12 +32,20 @@ const failedCard = (page: Page, place: string) =>
     .filter({ visible: true })
     .last();
 
+/** Failed loads say so in alerts of their own; they are not these journeys' concern. */
+async function dismissAlerts(page: Page) {
+  const alerts = page.getByTestId('alert');
+  while ((await alerts.count()) > 0) await lastAlert(page).press('Tamam');
+}
+
 /** Opens a tab or a home button and waits until it has settled on a screen or on the card. */
 async function openPlace(page: Page, place: string) {
+  await dismissAlerts(page);
   if (TABS[place]) {
     await tab(page, place).click();
   } else {
     await tab(page, 'Ana Sayfa').click();
+    await dismissAlerts(page);
     await page.getByRole('button', { name: place, exact: true }).click();
   }
   await expect(failedCard(page, place).or(crashScreen(page))).toBeVisible();
@@ -84,4 +92,105 @@ test('screen code that cannot be fetched: "Ekran yüklenemedi." everywhere, then
     'Gelen Mesajlar',
   );
   await expect(crashScreen(page)).toHaveCount(0);
+});
+
+const debtCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}, `) });
+
+test('a first debt load that fails: the failure card and "—"; "Tekrar Dene" after the fault shows the debts', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, { endpoint: 'v1/customer/all-debts*', status: 500, times: 20 });
+  await signIn(page, owner);
+  await expect(page.getByTestId('home-total')).toHaveText('—');
+  await page.getByRole('button', { name: 'Ödeme Yap' }).click();
+  const alert = lastAlert(page);
+  await expect(alert.title).toHaveText('Uyarı');
+  await expect(alert.message).toHaveText('Borç bilgisi alınamadı. Lütfen tekrar deneyin.');
+  await alert.press('Tamam');
+  await snap(page, 'home-debts-unknown');
+
+  await tab(page, 'Borçlar').click();
+  await expect(lastAlert(page).title).toHaveText('Hata');
+  await lastAlert(page).press('Tamam');
+  const failed = page.getByTestId('load-failed').filter({ visible: true });
+  await expect(failed).toContainText('Veriler yüklenemedi.');
+  await expect(page.getByText('Borcunuz bulunmamaktadır')).toHaveCount(0);
+  await snap(page, 'debts-load-failed');
+
+  await clearFaults(request);
+  await failed.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await expect(debtCard(page, 'Asansör Revizyon Payı')).toBeVisible();
+  await tab(page, 'Ana Sayfa').click();
+  await expect(page.getByTestId('home-total')).toHaveText(/₺$/);
+});
+
+test('offline after loading: kept lists with "Son güncelleme" and "Bağlantı yok"; back online they load', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, owner);
+  await expect(page.getByTestId('home-total')).toHaveText(/₺$/);
+  await tab(page, 'Borçlar').click();
+  await expect(debtCard(page, 'Asansör Revizyon Payı')).toBeVisible();
+  await tab(page, 'Tahsilatlar').click();
+  await expect(page.getByTestId('payment-list').getByRole('button').first()).toBeVisible();
+  await tab(page, 'Ana Sayfa').click();
+  await page.getByRole('button', { name: 'Gelen Mesajlar', exact: true }).click();
+  await expect(page.getByText('yıllık olağan genel kurul', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).click();
+
+  await context.setOffline(true);
+  await expect(page.getByText('Bağlantı yok').filter({ visible: true }).first()).toBeVisible();
+  // Opened again: the messages kept from a minute ago, under their time line.
+  await page.getByRole('button', { name: 'Gelen Mesajlar', exact: true }).click();
+  await expect(page.getByText('yıllık olağan genel kurul', { exact: false })).toBeVisible();
+  const kept = page.getByTestId('last-known').filter({ visible: true });
+  await expect(kept).toContainText(/^Son güncelleme: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}/);
+  await expect(page.getByText('Bağlantı yok').filter({ visible: true }).first()).toBeVisible();
+  await snap(page, 'offline-messages-kept');
+  // The tabs keep what they loaded; nothing says "nothing".
+  await page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).click();
+  await dismissAlerts(page);
+  await tab(page, 'Borçlar').click();
+  await expect(debtCard(page, 'Asansör Revizyon Payı')).toBeVisible();
+  await expect(lastAlert(page).title).toHaveText('Hata');
+  await dismissAlerts(page);
+  await expect(page.getByText('Borcunuz bulunmamaktadır')).toHaveCount(0);
+  await snap(page, 'offline-debts');
+
+  await context.setOffline(false);
+  await expect(page.getByText('Bağlantı yok')).toHaveCount(0);
+  await dismissAlerts(page);
+  await tab(page, 'Ana Sayfa').click();
+  await dismissAlerts(page);
+  await page.getByRole('button', { name: 'Gelen Mesajlar', exact: true }).click();
+  await expect(page.getByText('yıllık olağan genel kurul', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('last-known').filter({ visible: true })).toHaveCount(0);
+});
+
+test('offline right after sign-in: no screen or tile ends on the crash screen', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  // The background fetch of screen code has not run yet when the connection drops.
+  let online = false;
+  await page.route(SIGNED_IN_CHUNK, (route) => (online ? route.continue() : route.abort()));
+  await signIn(page, owner);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await context.setOffline(true);
+  let crashed = 0;
+  const places = [...Object.keys(TABS), ...Object.keys(HOME_BUTTONS)];
+  for (const place of places) {
+    await openPlace(page, place);
+    if ((await crashScreen(page).count()) > 0) crashed++;
+    await leavePlace(page, place);
+  }
+  console.log(
+    `offline: ${crashed} of ${places.length} signed-in screens and tiles on the crash screen`,
+  );
+  expect(crashed).toBe(0);
+  online = true;
 });
