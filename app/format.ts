@@ -1,6 +1,9 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/tr';
+import turkish from 'dayjs/locale/tr';
 import { readText } from './api/records';
+
+// Registered by name here rather than by a bare import, which the phone builds' tree shaking drops.
+dayjs.locale(turkish, undefined, true);
 
 /** Suffix of every amount shown to the user. */
 export const CURRENCY_SUFFIX = ' ₺';

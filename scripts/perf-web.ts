@@ -7,7 +7,7 @@
 // gets its token and firm record and moves on to the welcome screen, whose headline is the
 // readiness mark. --android also exports both apps for Android and compares the Hermes bytecode.
 import { spawn, type SpawnOptions } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { startDemoServer } from '../server/app';
@@ -42,6 +42,13 @@ function hermesBytes(dir: string): number {
   };
   walk(dir);
   return total;
+}
+
+/** The bundler settings (EXPO_*) that eas.json gives the production build. */
+function phoneBuildSettings(): Record<string, string> {
+  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  const env: Record<string, string> = eas.build.production.env ?? {};
+  return Object.fromEntries(Object.entries(env).filter(([name]) => name.startsWith('EXPO_')));
 }
 
 async function exportAndroid(
@@ -108,11 +115,17 @@ async function main() {
     );
 
     if (android) {
-      const app = await exportAndroid(root, path.join(out, 'android'), env);
+      // The phone builds are tree-shaken (the EXPO_* settings of eas.json's production profile);
+      // the figure without it shows what that buys.
+      const treeShaking = phoneBuildSettings();
+      const app = await exportAndroid(root, path.join(out, 'android'), { ...env, ...treeShaking });
+      const plain = await exportAndroid(root, path.join(out, 'android-no-tree-shaking'), env);
       const base = await exportAndroid(baselineProject, path.join(out, 'baseline-android'), env);
-      const mb = (n: number) => (n / 1e6).toFixed(2);
+      const mb = (n: number) => (n / 1e6).toFixed(3);
+      const ratio = (n: number) => `${(n / base).toFixed(3)}x`;
       console.log(
-        `Android Hermes bytecode: baseline ${mb(base)} MB, app ${mb(app)} MB, app/baseline ${(app / base).toFixed(2)}x`,
+        `Android Hermes bytecode: baseline ${mb(base)} MB; app ${mb(app)} MB, ${ratio(app)} ` +
+          `(without tree shaking ${mb(plain)} MB, ${ratio(plain)})`,
       );
     }
   } finally {
