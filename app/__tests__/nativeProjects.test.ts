@@ -150,10 +150,12 @@ describe('iOS', () => {
     expect(needed.filter((entry) => !declared.has(entry))).toEqual([]);
   });
 
-  test('Info.plist: light style, a Face ID text, HTTP only to the demo host', () => {
+  test('Info.plist: light style, a Turkish Face ID text, HTTP only to the demo host', () => {
     const info = plist.parse(read('ios/Kapimo/Info.plist'));
     expect(info.UIUserInterfaceStyle).toBe('Light');
-    expect(typeof info.NSFaceIDUsageDescription).toBe('string');
+    // Biometric unlock is used: the prompt explains it in Turkish, not in Expo's English default.
+    expect(info.NSFaceIDUsageDescription).toMatch(/[çğıöşü]/);
+    expect(info.NSFaceIDUsageDescription).not.toMatch(/^Allow /);
     expect(Object.keys(info.NSAppTransportSecurity.NSExceptionDomains)).toEqual(['127.0.0.1']);
   });
 
