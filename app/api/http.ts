@@ -218,7 +218,7 @@ export const tooLargeMessage = (maxBytes: number) => `Answer larger than ${maxBy
 
 class TooLarge extends Error {}
 
-async function readBounded(response: Response, maxBytes: number): Promise<Uint8Array> {
+async function readBounded(response: Response, maxBytes: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(response.headers?.get?.('content-length'));
   if (Number.isFinite(declared) && declared > maxBytes) throw new TooLarge();
   const reader = response.body?.getReader?.();
@@ -253,7 +253,7 @@ async function readBounded(response: Response, maxBytes: number): Promise<Uint8A
  * A GET whose answer is kept as bytes: fetched anew (no cache, no cookies), within the time
  * limit, which covers reading the body, and refused when larger than `maxBytes`.
  */
-export async function bytesRequest(spec: BytesSpec): Promise<Result<Uint8Array>> {
+export async function bytesRequest(spec: BytesSpec): Promise<Result<Uint8Array<ArrayBuffer>>> {
   const request: RequestSpec = { method: 'GET', url: spec.url, headers: spec.headers };
   const problem = unusable(request);
   if (problem) return failed(requestFailure(problem));

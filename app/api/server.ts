@@ -133,7 +133,7 @@ export function getReportBytes(
   reportUri: string,
   headers: Record<string, string>,
   signal?: AbortSignal,
-): Promise<Result<Uint8Array>> {
+): Promise<Result<Uint8Array<ArrayBuffer>>> {
   return bytesRequest({ url: reportUri, headers, maxBytes: REPORT_MAX_BYTES, signal });
 }
 

@@ -1,10 +1,15 @@
+import { failureText } from '../api/http';
+import { getReportBytes } from '../api/server';
 import { reportFileName } from './periods';
 
-/** Fetches the report afresh and saves it as a download named after the report and period. */
+/**
+ * Fetches the report afresh, as the viewer does (time limit, size cap), and saves it as a
+ * download named after the report and period.
+ */
 export async function shareReport(reportUri: string, headers: Record<string, string>) {
-  const response = await fetch(reportUri, { headers, cache: 'no-store' });
-  if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
-  const blob = await response.blob();
+  const answer = await getReportBytes(reportUri, headers);
+  if (!answer.ok) throw new Error(failureText(answer.failure));
+  const blob = new Blob([answer.value], { type: 'application/pdf' });
   const link = document.createElement('a');
   link.href = URL.createObjectURL(blob);
   link.download = reportFileName(reportUri);

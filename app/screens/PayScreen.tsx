@@ -345,31 +345,37 @@ export default function PayScreen({ navigation }: Props) {
         </ScrollView>
 
         <View style={screenStyles.bottomBar}>
-          <View style={screenStyles.totalColumn}>
-            <Text style={screenStyles.totalCaption}>Toplam</Text>
-            <Text testID="pay-total" style={screenStyles.totalAmount}>
-              {total}
-            </Text>
-            {surcharge ? (
-              <Text testID="pay-surcharge" style={screenStyles.surcharge}>
-                {surcharge}
+          <View style={screenStyles.bottomRow}>
+            <View style={screenStyles.totalColumn}>
+              <Text style={screenStyles.totalCaption}>Toplam</Text>
+              <Text testID="pay-total" style={screenStyles.totalAmount}>
+                {total}
               </Text>
-            ) : null}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Onayla ve Bitir"
+              accessibilityState={{ busy: sending }}
+              testID="pay-confirm"
+              onPress={handleThreeDPost}
+              style={({ pressed }) => [
+                screenStyles.confirm,
+                pressed && screenStyles.confirmPressed,
+              ]}
+            >
+              {sending ? (
+                <ActivityIndicator color={Palette.white} accessibilityLabel="Ödeme başlatılıyor" />
+              ) : (
+                <Text style={screenStyles.confirmLabel}>Onayla ve Bitir</Text>
+              )}
+            </Pressable>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Onayla ve Bitir"
-            accessibilityState={{ busy: sending }}
-            testID="pay-confirm"
-            onPress={handleThreeDPost}
-            style={({ pressed }) => [screenStyles.confirm, pressed && screenStyles.confirmPressed]}
-          >
-            {sending ? (
-              <ActivityIndicator color={Palette.white} accessibilityLabel="Ödeme başlatılıyor" />
-            ) : (
-              <Text style={screenStyles.confirmLabel}>Onayla ve Bitir</Text>
-            )}
-          </Pressable>
+          {surcharge ? (
+            // Across the whole bar, so the two amounts stay on one line.
+            <Text testID="pay-surcharge" style={screenStyles.surcharge}>
+              {surcharge}
+            </Text>
+          ) : null}
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -400,18 +406,17 @@ const screenStyles = StyleSheet.create({
   option: { marginHorizontal: 4 },
   optionSelected: { backgroundColor: '#f5f2ff' },
   bottomBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: 2 * spacingUnit,
     paddingVertical: 1.5 * spacingUnit,
     borderTopWidth: 1,
     borderTopColor: Palette.gray,
     backgroundColor: '#fefefe',
   },
+  bottomRow: { flexDirection: 'row', alignItems: 'center' },
   totalColumn: { flex: 1 },
   totalCaption: { fontSize: 12, fontWeight: '500', color: '#8A8F9E' },
   totalAmount: { fontSize: 20, fontWeight: 'bold', color: Palette.masterDarkColor },
-  surcharge: { fontSize: 12, color: Palette.dark1 },
+  surcharge: { marginTop: 4, fontSize: 13, color: Palette.dark1 },
   confirm: {
     minWidth: 160,
     height: 48,

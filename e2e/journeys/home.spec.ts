@@ -161,3 +161,32 @@ test('"Hesabımı Sil", then "Evet, Sil": the account is removed and the residen
   await expect(lastAlert(page).box).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
 });
+
+test('no firm data at start: the contact tiles open nothing and say so', async ({
+  page,
+  request,
+}) => {
+  await injectFault(request, {
+    endpoint: 'v2/firm',
+    status: 500,
+    body: { Message: 'Hata' },
+    times: 5,
+  });
+  await page.goto(appUrl());
+  await lastAlert(page).press('Tamam');
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.getByPlaceholder('Müşteri Numaranız').fill(owner.username);
+  await page.getByPlaceholder('Şifreniz').fill(owner.password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const opened: string[] = [];
+  page.on('popup', (popup) => opened.push(popup.url()));
+  for (const tile of ['Whatsapp Destek', 'Müşteri Temsilcisi', 'Haritada Görüntüle']) {
+    await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
+    await expect(lastAlert(page).title).toHaveText('Bilgi');
+    await expect(lastAlert(page).message).toHaveText('İletişim bilgisi bulunamadı.');
+    await lastAlert(page).press('Tamam');
+  }
+  expect(opened).toEqual([]);
+  await expect(page).toHaveURL(new RegExp(`^${appUrl()}`));
+});
