@@ -22,7 +22,8 @@ export type SignedInTabParamList = {
 export type RootStackParamList = {
   GuestStack: NavigatorScreenParams<GuestStackParamList> | undefined;
   SignedIn: NavigatorScreenParams<SignedInTabParamList> | undefined;
-  PaymentDetail: undefined;
+  /** The collection's kind and date as its card shows them, for the receipt. */
+  PaymentDetail: { paymentType?: string; paymentDate?: string } | undefined;
   Finance: { headerTitle: string };
   ReportViewer: { reportUri: string };
   Message: undefined;

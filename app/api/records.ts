@@ -22,6 +22,7 @@ export type Debt = {
 };
 
 export type Firm = {
+  Name?: string;
   Specode?: string;
   Specode2?: string;
   Phone?: string;

@@ -1,7 +1,5 @@
 // Browsers offer no biometric unlock: nothing is asked, stored or checked.
 
-export const BIOMETRIC_QUESTION = 'Bir sonraki girişte biyometrik doğrulama kullanılsın mı?';
-
 export async function biometricChoice(_username: string): Promise<boolean | undefined> {
   return undefined;
 }

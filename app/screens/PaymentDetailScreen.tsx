@@ -1,15 +1,34 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureText } from '../api/http';
 import { answerBody, log } from '../api/log';
-import { asRecord, readAmount, type CollectionDetail, type CollectionItem } from '../api/records';
-import { getInvoice, invoiceAddress } from '../api/server';
+import {
+  asRecord,
+  readAmount,
+  readText,
+  type CollectionDetail,
+  type CollectionItem,
+  type Firm,
+} from '../api/records';
+import { getFirm, getInvoice, invoiceAddress } from '../api/server';
+import { showAlert } from '../components/alert';
 import { HeaderCard } from '../components/HeaderCard';
+import { Icon } from '../components/Icon';
 import { LoadFailedCard } from '../components/LoadFailedCard';
 import { PaymentItemCard } from '../components/PaymentItemCard';
 import { displayDate, formatKnownGroupedWithCurrency } from '../format';
 import { useOnReconnect } from '../network/connection';
+import { loadReceiptMaker } from '../receipts/loadReceiptMaker';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { Palette, styles as shared } from '../theme';
@@ -39,11 +58,19 @@ export function toItemRows(list: readonly unknown[]): { rows: Row[]; unreadable:
   return { rows, unreadable };
 }
 
-type Detail = { rows: readonly Row[]; total: number | undefined; failed?: boolean };
+type Detail = {
+  rows: readonly Row[];
+  total: number | undefined;
+  failed?: boolean;
+  /** A whole detail has come: a receipt can be made of it. */
+  ready?: boolean;
+};
 
 const EMPTY_DETAIL: Detail = { rows: [], total: 0 };
 // Nothing loaded yet and the load failed: never "TOPLAM: 0,00 ₺".
 const FAILED_DETAIL: Detail = { rows: [], total: undefined, failed: true };
+
+const RECEIPT_FAILED = 'Makbuz oluşturulamadı.';
 
 // The detail is replaced whole by each answer.
 const detailReducer = (_detail: Detail, next: Detail): Detail => next;
@@ -51,10 +78,12 @@ const detailReducer = (_detail: Detail, next: Detail): Detail => next;
 const keyOf = (row: Row) => row.key;
 const renderItem: ListRenderItem<Row> = ({ item }) => <PaymentItemCard item={item.item} />;
 
-export default function PaymentDetailScreen(_props: Props) {
+export default function PaymentDetailScreen({ route }: Props) {
   const { getState } = useAppState();
-  const [{ rows, total, failed }, setDetail] = useReducer(detailReducer, EMPTY_DETAIL);
+  const [{ rows, total, failed, ready }, setDetail] = useReducer(detailReducer, EMPTY_DETAIL);
+  const [makingReceipt, setMakingReceipt] = useState(false);
   const open = useRef(true);
+  const making = useRef(false);
   const loaded = useRef(false);
   const failLoad = useCallback(() => {
     if (!loaded.current) setDetail(FAILED_DETAIL);
@@ -104,8 +133,48 @@ export default function PaymentDetailScreen(_props: Props) {
       );
     }
     loaded.current = true;
-    setDetail({ rows: read.rows, total: amount });
+    setDetail({ rows: read.rows, total: amount, ready: true });
   }, [getState, failLoad]);
+
+  async function makeReceipt(): Promise<void> {
+    if (making.current) return;
+    making.current = true;
+    setMakingReceipt(true);
+    try {
+      const current = getState();
+      // The firm's name heads the receipt; it is read afresh, as the bank tab reads it.
+      const firm = await getFirm(current, 'checked');
+      const firmName = firm.ok ? readText(asRecord<Firm>(firm.value)?.Name) : '';
+      if (!firm.ok) throw new Error(failureText(firm.failure));
+      if (!firmName) throw new Error('Firma adı okunamadı');
+      const receipts = await loadReceiptMaker();
+      const { customer } = current;
+      await receipts.makeReceipt({
+        firmName,
+        buildingName: customer.buildingName,
+        blockName: customer.blockName,
+        doorNo: customer.doorNo,
+        firstName: customer.firstName,
+        lastName: customer.lastName,
+        paymentType: route.params?.paymentType,
+        documentNo: current.paymentItemId,
+        paymentDate: route.params?.paymentDate,
+        items: rows.map((row) => row.item),
+        total,
+      });
+    } catch (error) {
+      log.error('Makbuz hatası:', error instanceof Error ? error.message : String(error));
+      if (open.current) {
+        showAlert('Hata', RECEIPT_FAILED, [
+          { text: 'Vazgeç', style: 'cancel' },
+          { text: 'Tekrar Dene', onPress: () => void makeReceipt() },
+        ]);
+      }
+    } finally {
+      making.current = false;
+      if (open.current) setMakingReceipt(false);
+    }
+  }
 
   useEffect(() => {
     open.current = true;
@@ -117,22 +186,39 @@ export default function PaymentDetailScreen(_props: Props) {
 
   useOnReconnect(() => void load());
 
-  const header = useMemo(
-    () =>
-      failed ? (
-        <LoadFailedCard onRetry={() => void load()} />
-      ) : (
-        <View style={[shared.cardContentMaster, screenStyles.totalCard]}>
-          <View style={shared.row}>
-            <View style={shared.column}>
-              <Text style={shared.cardContentTitle} testID="payment-total">
-                {`TOPLAM: ${formatKnownGroupedWithCurrency(total)}`}
-              </Text>
-            </View>
-          </View>
+  const header = failed ? (
+    <LoadFailedCard onRetry={() => void load()} />
+  ) : (
+    <View style={[shared.cardContentMaster, screenStyles.totalCard]}>
+      <View style={[shared.row, screenStyles.totalLine]}>
+        <View style={shared.column}>
+          <Text style={shared.cardContentTitle} testID="payment-total">
+            {`TOPLAM: ${formatKnownGroupedWithCurrency(total)}`}
+          </Text>
         </View>
-      ),
-    [total, failed, load],
+        {ready ? (
+          <Pressable
+            onPress={() => void makeReceipt()}
+            disabled={makingReceipt}
+            accessibilityRole="button"
+            accessibilityLabel="Makbuz"
+            accessibilityHint="Tahsilatın makbuzunu PDF olarak hazırlar"
+            accessibilityState={{ busy: makingReceipt, disabled: makingReceipt }}
+            style={screenStyles.receipt}
+            testID="receipt-button"
+          >
+            {makingReceipt ? (
+              <ActivityIndicator color={Palette.white} accessibilityLabel="Makbuz hazırlanıyor" />
+            ) : (
+              <>
+                <Icon name="document-text-outline" size={18} color={Palette.white} />
+                <Text style={screenStyles.receiptLabel}>Makbuz</Text>
+              </>
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
   );
 
   return (
@@ -161,4 +247,18 @@ const screenStyles = StyleSheet.create({
     borderColor: '#e4ddfe',
   },
   end: { height: 20 },
+  totalLine: { alignItems: 'center' },
+  receipt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minWidth: 104,
+    minHeight: 44,
+    marginLeft: 8,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: Palette.masterDarkColor,
+  },
+  receiptLabel: { color: Palette.white, fontSize: 15, fontWeight: '600' },
 });

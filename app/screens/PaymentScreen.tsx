@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/http';
 import { answerBody, log } from '../api/log';
-import { asList, asRecord, readAmount, type Collection } from '../api/records';
+import { asList, asRecord, readAmount, readText, type Collection } from '../api/records';
 import { collectionsAddress, getCollections } from '../api/server';
 import { HeaderCard } from '../components/HeaderCard';
 import { LastKnownNotice } from '../components/LastKnownNotice';
@@ -151,7 +151,10 @@ export default function PaymentScreen({ navigation }: Props) {
     (item: Collection) => {
       // DocumentNo goes back to the server exactly as it came.
       dispatch({ type: 'setPaymentItemId', payload: item.DocumentNo });
-      navigation.navigate('PaymentDetail');
+      navigation.navigate('PaymentDetail', {
+        paymentType: readText(item.PaymentType),
+        paymentDate: readText(item.PaymentDate),
+      });
     },
     [dispatch, navigation],
   );

@@ -9,11 +9,17 @@ import PaymentDetailScreen from '../PaymentDetailScreen';
 
 jest.mock('../../api/server', () => ({
   getInvoice: jest.fn(),
+  getFirm: jest.fn(),
   invoiceAddress: () => 'http://127.0.0.1:8081/api/v1/payment/invoice',
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: jest.fn() }),
+}));
+
+const mockMakeReceipt = jest.fn();
+jest.mock('../../receipts/loadReceiptMaker', () => ({
+  loadReceiptMaker: async () => ({ makeReceipt: (...args: unknown[]) => mockMakeReceipt(...args) }),
 }));
 
 const api = server as jest.Mocked<typeof server>;
@@ -41,12 +47,18 @@ beforeEach(() => {
   api.getInvoice.mockImplementation(() => ok(DETAIL));
 });
 
+const PARAMS = { paymentType: 'Kredi Kartı (3 Taksit)', paymentDate: '12-11-2026' };
+
 async function open({ token = 'tok' } = {}) {
   const store = createAppStore();
   await store.restore();
   store.dispatch({ type: 'api.token', payload: token });
   store.dispatch({ type: 'setPaymentItemId', payload: 50011 });
-  const utils = renderScreen(PaymentDetailScreen, { store });
+  store.dispatch({ type: 'customer.firstName', payload: 'Ayşe' });
+  store.dispatch({ type: 'customer.lastName', payload: 'Yılmaz' });
+  store.dispatch({ type: 'customer.buildingName', payload: 'Papatya Apartmanı' });
+  store.dispatch({ type: 'customer.doorNo', payload: 7 });
+  const utils = renderScreen(PaymentDetailScreen, { store, params: PARAMS });
   await act(async () => undefined);
   return utils;
 }
@@ -128,4 +140,81 @@ test('a total that is no number shows "—" and is warned about', async () => {
   await open();
   expect(total()).toHaveTextContent('TOPLAM: —');
   expect(warnSpy).toHaveBeenCalledWith('Tutarı okunamayan tahsilat kalemi:', 1);
+});
+
+describe('"Makbuz"', () => {
+  const receiptButton = () => screen.getByRole('button', { name: 'Makbuz' });
+
+  test("hands the collection as the detail shows it to the receipt, with the firm's name", async () => {
+    api.getFirm.mockImplementation(() => ok({ Name: 'Kapımo A.Ş.' }));
+    mockMakeReceipt.mockResolvedValue(undefined);
+    await open();
+    await act(async () => {
+      fireEvent.press(receiptButton());
+    });
+    expect(api.getFirm).toHaveBeenCalledWith(expect.anything(), 'checked');
+    expect(mockMakeReceipt).toHaveBeenCalledTimes(1);
+    expect(mockMakeReceipt.mock.calls[0][0]).toMatchObject({
+      firmName: 'Kapımo A.Ş.',
+      firstName: 'Ayşe',
+      buildingName: 'Papatya Apartmanı',
+      doorNo: 7,
+      paymentType: 'Kredi Kartı (3 Taksit)',
+      paymentDate: '12-11-2026',
+      documentNo: 50011,
+      total: 1234.5,
+      items: [
+        expect.objectContaining({ DebtItem: 'Aidat', ExpiryDate: '15-11-2023', Price: 850.5 }),
+        expect.objectContaining({ DebtItem: 'Su', ExpiryDate: 'belirsiz', Price: '384' }),
+      ],
+    });
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  test('a spinner while it is made; further presses make no second one', async () => {
+    api.getFirm.mockImplementation(() => ok({ Name: 'Kapımo A.Ş.' }));
+    let finish: () => void = () => undefined;
+    mockMakeReceipt.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    await open();
+    await act(async () => {
+      fireEvent.press(receiptButton());
+    });
+    expect(screen.getByLabelText('Makbuz hazırlanıyor')).toBeOnTheScreen();
+    expect(receiptButton()).toBeBusy();
+    await act(async () => {
+      fireEvent.press(receiptButton());
+    });
+    expect(mockMakeReceipt).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.queryByLabelText('Makbuz hazırlanıyor')).toBeNull();
+  });
+
+  test.each<[string, () => void]>([
+    ['the firm cannot be read', () => api.getFirm.mockImplementation(() => ok('yok'))],
+    ['making the file fails', () => mockMakeReceipt.mockRejectedValue(new Error('disk full'))],
+  ])('%s: "Makbuz oluşturulamadı." with "Tekrar Dene", which tries again', async (_, fault) => {
+    api.getFirm.mockImplementation(() => ok({ Name: 'Kapımo A.Ş.' }));
+    fault();
+    await open();
+    await act(async () => {
+      fireEvent.press(receiptButton());
+    });
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alertSpy.mock.calls[0];
+    expect([title, message]).toEqual(['Hata', 'Makbuz oluşturulamadı.']);
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Vazgeç', 'Tekrar Dene']);
+    expect(errorSpy).toHaveBeenCalledWith('Makbuz hatası:', expect.any(String));
+
+    api.getFirm.mockImplementation(() => ok({ Name: 'Kapımo A.Ş.' }));
+    mockMakeReceipt.mockResolvedValue(undefined);
+    await act(async () => buttons[1].onPress());
+    expect(mockMakeReceipt).toHaveBeenCalled();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  test('not offered before the detail has come', async () => {
+    api.getInvoice.mockImplementation(() => ok({ Amount: 10 }));
+    await open();
+    expect(screen.queryByRole('button', { name: 'Makbuz' })).toBeNull();
+  });
 });

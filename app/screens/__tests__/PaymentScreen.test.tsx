@@ -75,7 +75,10 @@ test('cards show kind, grouped amount and date; a tap opens the detail of that d
 
   fireEvent.press(second);
   expect(store.getState().paymentItemId).toBe(50012);
-  expect(navigation.navigate).toHaveBeenCalledWith('PaymentDetail');
+  expect(navigation.navigate).toHaveBeenCalledWith('PaymentDetail', {
+    paymentType: 'Havale',
+    paymentDate: 'dün',
+  });
 });
 
 test.each([
