@@ -161,15 +161,6 @@ function ruleOperators(rule: PdfRule): string {
   );
 }
 
-/** A text string of the document information in UTF-16 (big-endian, with its mark). */
-function unicodeString(text: string): string {
-  let hex = 'FEFF';
-  for (let i = 0; i < text.length; i++) {
-    hex += text.charCodeAt(i).toString(16).padStart(4, '0').toUpperCase();
-  }
-  return `<${hex}>`;
-}
-
 const stream = (content: string) =>
   `<< /Length ${content.length} >>\nstream\n${content}\nendstream`;
 
@@ -182,24 +173,10 @@ const LIRA_GLYPH = [
   '100 180 m 430 320 l S',
 ].join('\n');
 
-const LIRA_TO_UNICODE = [
-  '/CIDInit /ProcSet findresource begin',
-  '12 dict begin',
-  'begincmap',
-  '/CIDSystemInfo << /Registry (Adobe) /Ordering (UCS) /Supplement 0 >> def',
-  '/CMapName /Kapimo-Lira-UCS def',
-  '/CMapType 2 def',
-  '1 begincodespacerange',
-  '<00> <FF>',
-  'endcodespacerange',
-  '1 beginbfchar',
-  `<${LIRA_CODE.toString(16).toUpperCase()}> <20BA>`,
-  'endbfchar',
-  'endcmap',
-  'CMapName currentdict /CMap defineresource pop',
-  'end',
-  'end',
-].join('\n');
+// Maps the glyph's code to U+20BA, so text extraction gives the sign itself.
+const LIRA_TO_UNICODE =
+  'begincmap 1 begincodespacerange <00> <FF> endcodespacerange' +
+  ` 1 beginbfchar <${LIRA_CODE.toString(16)}> <20BA> endbfchar endcmap`;
 
 /** The whole file as text: every byte is ASCII (other bytes of the texts are escapes). */
 export function writePdf(page: PdfPage): string {
@@ -220,7 +197,8 @@ export function writePdf(page: PdfPage): string {
       ' /Resources << >> /ToUnicode 10 0 R >>',
     stream(LIRA_GLYPH),
     stream(LIRA_TO_UNICODE),
-    `<< /Title ${unicodeString(page.title)} /Producer (Kapimo) >>`,
+    // Only the title's ASCII letters: the information dictionary has its own encoding.
+    `<< /Title (${page.title.replace(/[^\w .-]/g, '')}) /Producer (Kapimo) >>`,
   ];
   let file = '%PDF-1.4\n';
   const offsets: number[] = [];
