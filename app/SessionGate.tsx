@@ -5,7 +5,9 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { useAppState } from './state/StateProvider';
 import type { Models } from './state/models';
 
-const isSignedIn = (state: Models) => state.api.isLogin === true && !!state.api.token;
+// Opened without a connection, the saved session shows the kept lists until it has a token.
+const isSignedIn = (state: Models) =>
+  state.api.isLogin === true && (!!state.api.token || state.api.openedOffline === true);
 
 type Props = { navigation: NativeStackNavigationProp<ParamListBase>; children: ReactElement };
 

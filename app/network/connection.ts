@@ -7,12 +7,17 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 let offline = false;
 let stopListening: (() => void) | undefined;
 const listeners = new Set<() => void>();
+// Asked first when the connection returns; true means it starts the app anew, so the shown
+// screens need not load on their own.
+let restartHandler: (() => boolean) | undefined;
+let restartedOnReturn = false;
 
 function onState(state: NetInfoState) {
   // An unknown state (null) is taken as connected: loads then fail and say so themselves.
   const next = state.isConnected === false;
   if (next === offline) return;
   offline = next;
+  restartedOnReturn = !offline && restartHandler !== undefined && restartHandler();
   for (const listener of [...listeners]) listener();
 }
 
@@ -44,8 +49,29 @@ export function useOnReconnect(onBack: () => void): void {
   useEffect(() => {
     let wasOffline = offline;
     return subscribe(() => {
-      if (wasOffline && !offline) latest.current();
+      if (wasOffline && !offline && !restartedOnReturn) latest.current();
       wasOffline = offline;
     });
+  }, []);
+}
+
+/**
+ * While mounted, `restart` is asked first each time the connection returns; when it starts the
+ * app anew (it returns true), no screen loads on its own for that return.
+ */
+export function useRestartOnReconnect(restart: () => boolean): void {
+  const latest = useRef(restart);
+  useEffect(() => {
+    latest.current = restart;
+  });
+  useEffect(() => {
+    const handler = () => latest.current();
+    restartHandler = handler;
+    // Listening keeps the connection state current even with no banner on screen.
+    const stop = subscribe(() => undefined);
+    return () => {
+      if (restartHandler === handler) restartHandler = undefined;
+      stop();
+    };
   }, []);
 }

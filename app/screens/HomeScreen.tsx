@@ -27,6 +27,7 @@ import { showAlert } from '../components/alert';
 import { HomeTile } from '../components/HomeTile';
 import { Icon } from '../components/Icon';
 import { LastKnownNotice } from '../components/LastKnownNotice';
+import { useRestartOnReconnect } from '../network/connection';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { formatKnownGroupedWithCurrency } from '../format';
 import { callLink, directionsLink, openLink, whatsappLink } from '../links';
@@ -145,6 +146,14 @@ export default function HomeScreen({ navigation }: Props) {
 
   // The firm data came with start-up; only a return to this screen loads them again.
   useLoadOnOpenAndReturn(navigation, fetchData, reload);
+
+  // Opened without a connection from a saved session (no token): when the connection returns,
+  // start-up runs again for the token and the re-login, and the tabs load anew.
+  useRestartOnReconnect(() => {
+    if (!getState().api.openedOffline) return false;
+    resetToGuestStack(navigation);
+    return true;
+  });
 
   useEffect(
     () => () => {

@@ -42,20 +42,28 @@ export default function SplashScreen({ navigation }: Props) {
     if (!isContextReady || started.current) return;
     started.current = true;
 
-    async function fetchToken(): Promise<boolean> {
+    function hasSavedSession(): boolean {
+      const { api, customer } = getState();
+      return api.isLogin === true && !!customer.username && !!customer.password;
+    }
+
+    async function fetchToken(): Promise<'ok' | 'offline' | 'failed'> {
       const answer = await requestToken(getState());
       const token = answer.ok ? asRecord<TokenAnswer>(answer.value)?.access_token : undefined;
       if (answer.ok && typeof token === 'string' && token !== '') {
         dispatch({ type: 'api.token', payload: token });
+        if (getState().api.openedOffline) dispatch({ type: 'api.openedOffline', payload: false });
         log.info('Token alındı.');
-        return true;
+        return 'ok';
       }
       const failure = answer.ok ? unreadable('Token yanıtı') : answer.failure;
       log.error('Token alma hatası:', failure);
       showAlert('Hata', 'API token alınamadı: ' + failureMessage(failure));
+      // No connection at all: a saved session still opens what was kept on the device.
+      if (failure.kind === 'network' && hasSavedSession()) return 'offline';
       takeStartUpTarget();
       navigation.replace('Welcome');
-      return false;
+      return 'failed';
     }
 
     async function loadFirm(): Promise<void> {
@@ -116,17 +124,28 @@ export default function SplashScreen({ navigation }: Props) {
     }
 
     async function startUp(): Promise<void> {
+      let offline = false;
       if (!getState().api.token) {
-        if (!(await fetchToken())) return;
-        await loadFirm();
+        const token = await fetchToken();
+        if (token === 'failed') return;
+        offline = token === 'offline';
+        if (!offline) await loadFirm();
       }
-      const { api, customer } = getState();
-      if (api.isLogin === true && !!customer.username && !!customer.password) {
+      const { customer } = getState();
+      if (hasSavedSession()) {
         if (!(await unlockForRelogin(customer.username))) {
           // As a refused re-login, but the saved password must not wait in the form.
           dispatch({ type: 'customer.password', payload: '' });
           takeStartUpTarget();
           navigation.replace('Login');
+          return;
+        }
+        if (offline) {
+          // The tabs show the kept lists for reading, without a token; they start up again
+          // (token and re-login) as soon as the connection returns.
+          log.info('Sunucuya ulaşılamadı; son bilinen veriler gösteriliyor.');
+          dispatch({ type: 'api.openedOffline', payload: true });
+          enterSignedIn();
           return;
         }
         await signInAgain();

@@ -33,6 +33,8 @@ export type Models = {
     tamiroBaseUrl: string;
     paymentSiteUrl: string;
     isLogin: boolean;
+    /** Signed in from the saved session while the server could not be reached: no token yet. */
+    openedOffline: boolean;
   };
   offer: {
     name: string;
@@ -122,6 +124,7 @@ export function createDefaults(config: AppConfig = getAppConfig()): Models {
       tamiroBaseUrl: '',
       paymentSiteUrl: '',
       isLogin: false,
+      openedOffline: false,
     },
     offer: {
       name: '',
@@ -176,6 +179,7 @@ type Payment = Models['payment'];
 /** The payload each action type carries: the type of the field it sets. */
 export type ActionPayloads = {
   'api.isLogin': Api['isLogin'];
+  'api.openedOffline': Api['openedOffline'];
   'api.token': Api['token'];
   'api.tamiroBaseUrl': Api['tamiroBaseUrl'];
   'api.paymentSiteUrl': Api['paymentSiteUrl'];

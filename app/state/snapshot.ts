@@ -7,7 +7,8 @@ export const SNAPSHOT_KEY = 'user';
 // never go into, or come back from, the plain snapshot.
 const LEFT_OUT: Partial<Record<GroupName, readonly string[]>> = {
   customer: ['password', 'identityNumber'],
-  api: ['token'],
+  // Whether this run opened without a connection says nothing about the next one.
+  api: ['token', 'openedOffline'],
 };
 const LEFT_OUT_GROUP: GroupName = 'creditCard';
 

@@ -126,47 +126,72 @@ test('a first debt load that fails: the failure card and "—"; "Tekrar Dene" af
   await expect(page.getByTestId('home-total')).toHaveText(/₺$/);
 });
 
-test('offline after loading: kept lists with "Son güncelleme" and "Bağlantı yok"; back online they load', async ({
+test('offline and opened again: kept lists with "Son güncelleme", debts for reading, "Bağlantı yok"; back online they load', async ({
   page,
   context,
 }) => {
   await signIn(page, owner);
-  await expect(page.getByTestId('home-total')).toHaveText(/₺$/);
+  const total = page.getByTestId('home-total');
+  await expect(total).toHaveText(/₺$/);
+  const shownTotal = await total.textContent();
   await tab(page, 'Borçlar').click();
   await expect(debtCard(page, 'Asansör Revizyon Payı')).toBeVisible();
   await tab(page, 'Tahsilatlar').click();
-  await expect(page.getByTestId('payment-list').getByRole('button').first()).toBeVisible();
+  const collection = page.getByTestId('payment-list').getByRole('button').first();
+  await expect(collection).toBeVisible();
+  const collectionName = await collection.getAttribute('aria-label');
+
+  // The server is out of reach and the app is opened again (the page's own files still load);
+  // it comes back on the screen it showed.
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByTestId('alert').first()).toContainText('API token alınamadı: ');
+  // Hidden tabs stay in the page: each kept line is looked for on its own screen.
+  const keptLine = (screen: string) => page.getByTestId(screen).getByTestId('last-known');
+  await expect(page.getByRole('button', { name: collectionName!, exact: true })).toBeVisible();
+  await expect(keptLine('payment-list')).toContainText(
+    /^Son güncelleme: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}/,
+  );
+  await dismissAlerts(page);
+
   await tab(page, 'Ana Sayfa').click();
-  await page.getByRole('button', { name: 'Gelen Mesajlar', exact: true }).click();
-  await expect(page.getByText('yıllık olağan genel kurul', { exact: false })).toBeVisible();
-  await page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).click();
+  await dismissAlerts(page);
+  await expect(total).toHaveText(shownTotal!);
+  await expect(keptLine('home-screen')).toContainText('Son güncelleme: ');
+  await page.getByRole('button', { name: 'Ödeme Yap' }).click();
+  await expect(lastAlert(page).message).toHaveText(
+    'Borç bilgisi alınamadı. Lütfen tekrar deneyin.',
+  );
+  await dismissAlerts(page);
+
+  await tab(page, 'Borçlar').click();
+  const kept = debtCard(page, 'Asansör Revizyon Payı');
+  await expect(kept).toBeVisible();
+  await dismissAlerts(page);
+  await expect(kept).toHaveAttribute('aria-disabled', 'true');
+  await kept.click({ force: true });
+  await expect(page.getByRole('button', { name: /^Ödemeyi Tamamla, / })).toHaveCount(0);
+  await expect(keptLine('debts')).toContainText('Son güncelleme: ');
 
   await context.setOffline(true);
   await expect(page.getByText('Bağlantı yok').filter({ visible: true }).first()).toBeVisible();
-  // Opened again: the messages kept from a minute ago, under their time line.
-  await page.getByRole('button', { name: 'Gelen Mesajlar', exact: true }).click();
-  await expect(page.getByText('yıllık olağan genel kurul', { exact: false })).toBeVisible();
-  const kept = page.getByTestId('last-known').filter({ visible: true });
-  await expect(kept).toContainText(/^Son güncelleme: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}/);
+  await snap(page, 'offline-debts-kept');
+  await tab(page, 'Tahsilatlar').click();
   await expect(page.getByText('Bağlantı yok').filter({ visible: true }).first()).toBeVisible();
-  await snap(page, 'offline-messages-kept');
-  // The tabs keep what they loaded; nothing says "nothing".
-  await page.getByRole('button', { name: 'Geri' }).filter({ visible: true }).click();
-  await dismissAlerts(page);
-  await tab(page, 'Borçlar').click();
-  await expect(debtCard(page, 'Asansör Revizyon Payı')).toBeVisible();
-  await expect(lastAlert(page).title).toHaveText('Hata');
-  await dismissAlerts(page);
-  await expect(page.getByText('Borcunuz bulunmamaktadır')).toHaveCount(0);
-  await snap(page, 'offline-debts');
 
+  // Back online: start-up runs again, and the lists load.
+  await page.unroute('**/api/**');
   await context.setOffline(false);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByText('Bağlantı yok')).toHaveCount(0);
   await dismissAlerts(page);
-  await tab(page, 'Ana Sayfa').click();
-  await dismissAlerts(page);
-  await page.getByRole('button', { name: 'Gelen Mesajlar', exact: true }).click();
-  await expect(page.getByText('yıllık olağan genel kurul', { exact: false })).toBeVisible();
+  await expect(total).toHaveText(shownTotal!);
+  await expect(page.getByTestId('last-known').filter({ visible: true })).toHaveCount(0);
+  await tab(page, 'Borçlar').click();
+  await expect(debtCard(page, 'Asansör Revizyon Payı')).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
   await expect(page.getByTestId('last-known').filter({ visible: true })).toHaveCount(0);
 });
 

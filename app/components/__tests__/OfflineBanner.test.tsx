@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useOnReconnect } from '../../network/connection';
+import { useOnReconnect, useRestartOnReconnect } from '../../network/connection';
 import { OfflineBanner } from '../OfflineBanner';
 
 const addListener = NetInfo.addEventListener as jest.Mock;
@@ -45,4 +45,28 @@ test('a screen loads once each time the connection comes back, not on every repo
   connection(false);
   connection(true);
   expect(onBack).toHaveBeenCalledTimes(2);
+});
+
+test('a restart on the return takes the place of the screens’ own loads', () => {
+  const onBack = jest.fn();
+  let restarts = true;
+  const restart = jest.fn(() => restarts);
+  function Restarting() {
+    useRestartOnReconnect(restart);
+    return null;
+  }
+  render(
+    <>
+      <Restarting />
+      <Reloading onBack={onBack} />
+    </>,
+  );
+  connection(false);
+  connection(true);
+  expect(restart).toHaveBeenCalledTimes(1);
+  expect(onBack).not.toHaveBeenCalled();
+  restarts = false;
+  connection(false);
+  connection(true);
+  expect(onBack).toHaveBeenCalledTimes(1);
 });

@@ -139,6 +139,33 @@ describe('start-up without a saved session', () => {
     expect(store.getState().api.token).toBe('');
   });
 
+  test('no connection with a saved session: the token alert, then the tabs without a token or re-login', async () => {
+    await saveSession();
+    api.requestToken.mockImplementation(networkFailure);
+    const { navigation, store } = start();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('SignedIn'));
+    expect(alertSpy).toHaveBeenCalledWith('Hata', 'API token alınamadı: Network request failed', [
+      { text: 'Tamam' },
+    ]);
+    expect(api.getFirm).not.toHaveBeenCalled();
+    expect(api.relogin).not.toHaveBeenCalled();
+    expect(store.getState().api.token).toBe('');
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
+  });
+
+  test('a token refused by a reachable server with a saved session still opens Welcome', async () => {
+    await saveSession();
+    api.requestToken.mockImplementation(() =>
+      Promise.resolve({
+        ok: false as const,
+        failure: { kind: 'status' as const, status: 401, body: '', message: 'm' },
+      }),
+    );
+    const { navigation } = start();
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    expect(navigation.replace).not.toHaveBeenCalledWith('SignedIn');
+  });
+
   test('a token answer without access_token counts as a failure', async () => {
     api.requestToken.mockImplementation(() => ok(''));
     const { navigation } = start();

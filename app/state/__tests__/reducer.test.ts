@@ -7,6 +7,7 @@ type Path = [keyof Models] | [keyof Models, string];
 // Where each type writes and a payload of the field's kind.
 const TARGETS: Record<FieldActionType, [Path, unknown]> = {
   'api.isLogin': [['api', 'isLogin'], true],
+  'api.openedOffline': [['api', 'openedOffline'], true],
   'api.token': [['api', 'token'], 'tok-1'],
   'api.tamiroBaseUrl': [['api', 'tamiroBaseUrl'], 'https://t.example/'],
   'api.paymentSiteUrl': [['api', 'paymentSiteUrl'], 'https://p.example/'],
@@ -66,8 +67,8 @@ const keyOrder = (tree: Models) =>
 
 const cases = Object.entries(TARGETS) as [FieldActionType, [Path, unknown]][];
 
-test('the table covers 38 field types, which with "reset" make 39', () => {
-  expect(cases).toHaveLength(38);
+test('the table covers 39 field types, which with "reset" make 40', () => {
+  expect(cases).toHaveLength(39);
 });
 
 describe.each(cases)('%s', (type, [path, payload]) => {
