@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { startDemoServer } from '../server/app';
 import { copyPdfWorker } from '../scripts/pdfWorker';
+import { finishWebBuild } from '../scripts/webBuild';
 
 const root = path.resolve(__dirname, '..');
 // KAPIMO_E2E_WEB_DIST lets two checkouts' journeys build side by side.
@@ -49,6 +50,7 @@ export default async function globalSetup() {
       { cwd: root, env: buildEnv, stdio: 'inherit' },
     );
     if (built.status !== 0) throw new Error('web export failed');
+    await finishWebBuild(webDist);
   }
   const server = await startDemoServer({
     host: '127.0.0.1',

@@ -7,13 +7,14 @@ import { closeOnSignals, startDemoServer } from '../server/app';
 import { createSeed } from '../server/seed';
 import { resolveSettings } from '../server/settings';
 import { copyPdfWorker } from './pdfWorker';
+import { finishWebBuild } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
 
 // --clear: the settings are baked into the bundle, and Metro's cache does not notice
 // when only they change (the browser journeys build against another port).
-function buildWebApp() {
+async function buildWebApp() {
   process.stdout.write('Building the web app (expo export)…\n');
   copyPdfWorker();
   const built = spawnSync(
@@ -26,10 +27,11 @@ function buildWebApp() {
     },
   );
   if (built.status !== 0) throw new Error('the web build failed');
+  await finishWebBuild(webRoot);
 }
 
 async function main() {
-  if (!process.env.KAPIMO_DEMO_SKIP_BUILD) buildWebApp();
+  if (!process.env.KAPIMO_DEMO_SKIP_BUILD) await buildWebApp();
   const server = await startDemoServer({ webRoot, log: true });
   const { threeDSCode } = resolveSettings({});
   const accounts = createSeed(new Date()).customers.map((c) => {

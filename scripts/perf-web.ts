@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { startDemoServer } from '../server/app';
 import { copyPdfWorker } from './pdfWorker';
+import { finishWebBuild } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const perfDir = path.resolve(process.env.KAPIMO_PERF_DIR ?? path.join(root, '../shared/perf'));
@@ -99,6 +100,7 @@ async function main() {
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], {
       env,
     });
+    await finishWebBuild(appDist);
     await run(
       'node',
       [

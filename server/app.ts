@@ -20,7 +20,7 @@ import { sessionRoutes } from './routes/session';
 import { sealKeys } from './seal';
 import { type DemoServerOptions, type DemoSettings, originFor, resolveSettings } from './settings';
 import { DemoStore } from './store';
-import { webFile } from './web';
+import { registerWebApp } from './web';
 
 export type { DemoServerOptions } from './settings';
 
@@ -190,22 +190,17 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
   pageRoutes(app, ctx);
   if (faults) await app.register(async (scope) => demoRoutes(scope, ctx, faults));
 
+  const webApp = settings.webRoot
+    ? await registerWebApp(app, {
+        root: settings.webRoot,
+        reserved: RESERVED,
+        policy: () => webAppPolicy(origin, apiOrigins(settings)),
+      })
+    : null;
+
   app.setNotFoundHandler(async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    if (
-      settings.webRoot &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !RESERVED.test(urlPath)
-    ) {
-      const file = await webFile(settings.webRoot, urlPath);
-      if (file) {
-        return reply
-          .type(file.type)
-          .header('cache-control', 'no-cache')
-          .header('content-security-policy', webAppPolicy(origin, apiOrigins(settings)))
-          .send(file.body);
-      }
-    }
+    const page = webApp?.(request, reply);
+    if (page) return page;
     return reply.code(404).send({ message: 'İstenen adres bulunamadı.' });
   });
 

@@ -1,37 +1,183 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import type { FastifyInstance } from 'fastify';
+
+import { finishWebBuild, pictureLinks } from '../../scripts/webBuild';
+import { buildDemoApp } from '../app';
 import { startTestServer, type TestServer } from '../testSupport';
-import { webFile } from '../web';
+import { cacheControlFor, IMMUTABLE, REVALIDATE } from '../web';
 
-describe('web app, CORS and the public origin', () => {
-  let t: TestServer;
-  let root: string;
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
+const PICTURE = `assets/assets/illustrator/welcome.${HASH}.png`;
+// Big and repetitive enough that both compressed forms are smaller than the file.
+const SCRIPT = 'console.log("Tüm işlemler artık cebinizde");\n'.repeat(200);
+
+/** A small exported build: index.html, a hashed bundle and picture, an unhashed file. */
+async function exportedBuild(): Promise<string> {
+  const base = mkdtempSync(path.join(tmpdir(), 'kapimo-web-'));
+  writeFileSync(path.join(base, 'secret.txt'), 'secret');
+  const root = path.join(base, 'dist');
+  const write = (file: string, body: string | Buffer) => {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), body);
+  };
+  write(
+    'index.html',
+    `<!DOCTYPE html><html><head><title>Kapimo</title></head><body><script src="/${BUNDLE}" defer></script></body></html>`,
+  );
+  write(BUNDLE, SCRIPT);
+  for (const scale of ['', '@2x', '@3x']) write(PICTURE.replace('.png', `${scale}.png`), 'png');
+  write('manifest.webmanifest', JSON.stringify({ name: 'Kapimo', lang: 'tr' }));
+  await finishWebBuild(root);
+  return root;
+}
+
+function decoded(encoding: string | undefined, body: Buffer): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
+
+describe('the web app as the demo server sends it', () => {
+  let app: FastifyInstance;
   beforeAll(async () => {
-    const base = mkdtempSync(path.join(tmpdir(), 'kapimo-web-'));
-    writeFileSync(path.join(base, 'secret.txt'), 'secret');
-    root = path.join(base, 'dist');
-    mkdirSync(root);
-    writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>Kapimo</title>');
-    writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
-    t = await startTestServer({ webRoot: root });
+    ({ app } = await buildDemoApp({
+      port: 0,
+      log: false,
+      env: {},
+      webRoot: await exportedBuild(),
+    }));
+  });
+  afterAll(() => app.close());
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'GET', url, headers });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+  ])('sends the bundle compressed as the browser accepts (%s)', async (accepts, encoding) => {
+    const res = await get(`/${BUNDLE}`, { 'accept-encoding': accepts });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers['cache-control']).toBe(IMMUTABLE);
+    expect(decoded(encoding, res.rawPayload)).toBe(SCRIPT);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  it.each(['/', '/index.html', '/GuestStack/Login', '/SignedIn/Home/Debt'])(
+    'answers %s with index.html, compressed, revalidated, under the app policy',
+    async (url) => {
+      const res = await get(url, { 'accept-encoding': 'gzip, deflate, br' });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(res.headers['cache-control']).toBe(REVALIDATE);
+      expect(res.headers['content-security-policy']).toMatch(/script-src 'self'/);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      const html = decoded('br', res.rawPayload);
+      expect(html).toContain('<title>Kapimo</title>');
+      expect(html).toContain(`href="/${PICTURE}"`);
+    },
+  );
+
+  it('answers a second visit that names the ETag with 304 and no body', async () => {
+    for (const url of ['/', `/${BUNDLE}`]) {
+      const first = await get(url, { 'accept-encoding': 'br' });
+      expect(first.headers.etag).toBeTruthy();
+      const again = await get(url, {
+        'accept-encoding': 'br',
+        'if-none-match': String(first.headers.etag),
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+  });
+
+  it('keeps hashed pictures for good and other files revalidated, never compressing a PNG', async () => {
+    const picture = await get(`/${PICTURE.replace('.png', '@2x.png')}`, {
+      'accept-encoding': 'br, gzip',
+    });
+    expect([picture.statusCode, picture.headers['cache-control']]).toEqual([200, IMMUTABLE]);
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    // Too small for its compressed forms to save anything: sent as it is.
+    const manifest = await get('/manifest.webmanifest', { 'accept-encoding': 'gzip' });
+    expect(manifest.headers['cache-control']).toBe(REVALIDATE);
+    expect(manifest.headers['content-encoding']).toBeUndefined();
+    expect(manifest.json()).toMatchObject({ lang: 'tr' });
+  });
+
+  it.each(['/missing.js', '/_expo/static/js/web/gone-1.js', '/api/v1/nothing', '/odeme/x.png'])(
+    'answers %s with the JSON 404, never index.html',
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).toBe(404);
+      expect(typeof res.json().message).toBe('string');
+    },
+  );
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/%2e%2e/%2e%2e/secret.txt'])(
+    'never sends a file outside the build (%s)',
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).not.toBe(200);
+      expect(res.body).not.toContain('secret');
+    },
+  );
+
+  it('answers HEAD like GET, without a body', async () => {
+    const res = await app.inject({ method: 'HEAD', url: '/Welcome' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(REVALIDATE);
+    expect(res.rawPayload.length).toBe(0);
+  });
+});
+
+describe('what the build step writes', () => {
+  it.each([
+    [`_expo/static/js/web/index-${HASH}.js`, IMMUTABLE],
+    [`_expo/static/js/web/index-${HASH}.js.br`, IMMUTABLE],
+    [`assets/assets/logo/logo.${HASH}@3x.png`, IMMUTABLE],
+    [`assets/node_modules/x/back-icon.${HASH}@1.5x.png`, IMMUTABLE],
+    ['index.html', REVALIDATE],
+    ['index.html.gz', REVALIDATE],
+    ['pdf.worker.min.mjs', REVALIDATE],
+    ['favicon.ico', REVALIDATE],
+    ['assets/logo/logo.png', REVALIDATE],
+  ])('caches %s with %s', (file, expected) => {
+    expect(cacheControlFor(file)).toBe(expected);
+  });
+
+  it('names each first picture once, with its 1x/2x/3x files, at high priority', () => {
+    const links = pictureLinks([
+      `assets/assets/illustrator/welcome.${HASH}.png`,
+      `assets/assets/illustrator/welcome.${HASH}@2x.png`,
+      `assets/assets/illustrator/welcome.${HASH}@3x.png`,
+      `assets/assets/illustrator/login.${HASH}.png`,
+      `assets/assets/logo/logo.${HASH}.png`,
+    ]);
+    expect(links.match(/<link /g)).toHaveLength(2);
+    expect(links.indexOf('logo.')).toBeLessThan(links.indexOf('welcome.'));
+    expect(links).toContain(
+      `imagesrcset="/assets/assets/illustrator/welcome.${HASH}.png 1x, /assets/assets/illustrator/welcome.${HASH}@2x.png 2x, /assets/assets/illustrator/welcome.${HASH}@3x.png 3x" fetchpriority="high"`,
+    );
+    expect(links).not.toContain('login');
+  });
+});
+
+describe('CORS and the public origin', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
   });
   afterAll(() => t.close());
-
-  it('serves files and falls back to index.html for app routes, never for the API', async () => {
-    expect((await t.call('/')).text).toContain('<title>Kapimo</title>');
-    expect((await t.call('/Home/Debt')).text).toContain('<title>Kapimo</title>');
-    const js = await t.call('/app.js');
-    expect(js.headers.get('content-type')).toMatch(/^text\/javascript/);
-    expect((await t.call('/missing.js')).status).toBe(404);
-    expect(await webFile(root, '/../secret.txt')).toBeNull();
-    expect((await webFile(root, '/%2e%2e/secret'))?.body.toString()).toContain(
-      '<title>Kapimo</title>',
-    );
-    const api = await t.call('/api/v1/nothing');
-    expect([api.status, typeof api.json().message]).toEqual([404, 'string']);
-  });
 
   it('answers a preflight for bearer and JSON requests from another origin', async () => {
     const res = await t.call('/api/v1/pay', {

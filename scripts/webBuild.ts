@@ -1,0 +1,111 @@
+// The steps after `expo export --platform web`: index.html names the first screens' pictures so
+// the browser fetches them beside the bundle, and every text file gets its brotli and gzip forms
+// beside it (the demo server sends those as they are, so it never compresses while serving).
+//
+//   tsx scripts/webBuild.ts <dist>
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ttf|otf|ico|webmanifest|wasm)$/i;
+
+/**
+ * The pictures drawn first (the start-up logo, then the welcome picture, the largest paint), by
+ * their path in the source tree. Their exported files carry a content hash, found at build time.
+ */
+export const FIRST_PICTURES = ['assets/logo/logo.png', 'assets/illustrator/welcome.png'];
+
+function filesIn(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+const escapeHtml = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The exported 1x/2x/3x files of a source picture, as addresses of the build. */
+export function exportedPicture(
+  relativeFiles: string[],
+  source: string,
+): { href: string; srcset: string } | null {
+  const dir = path.posix.dirname(source);
+  const ext = path.posix.extname(source);
+  const name = path.posix.basename(source, ext);
+  const pattern = new RegExp(
+    `^assets/${dir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/${name}\\.[0-9a-f]{32}(@[23]x)?\\${ext}$`,
+  );
+  const found = relativeFiles.filter((file) => pattern.test(file));
+  const at = (suffix: string) => found.find((file) => file.endsWith(`${suffix}${ext}`));
+  const one = found.find((file) => !/@[23]x\.\w+$/.test(file));
+  if (!one) return null;
+  const candidates: [string | undefined, string][] = [
+    [one, '1x'],
+    [at('@2x'), '2x'],
+    [at('@3x'), '3x'],
+  ];
+  return {
+    href: `/${one}`,
+    srcset: candidates
+      .filter(([file]) => file !== undefined)
+      .map(([file, density]) => `/${file} ${density}`)
+      .join(', '),
+  };
+}
+
+/** Preload links for the first pictures, in their order, each at the screen's density. */
+export function pictureLinks(relativeFiles: string[]): string {
+  return FIRST_PICTURES.map((source) => exportedPicture(relativeFiles, source))
+    .filter((picture) => picture !== null)
+    .map(
+      (picture) =>
+        `<link rel="preload" as="image" href="${escapeHtml(picture.href)}" ` +
+        `imagesrcset="${escapeHtml(picture.srcset)}" fetchpriority="high"/>`,
+    )
+    .join('');
+}
+
+export async function finishWebBuild(dist: string): Promise<void> {
+  const root = path.resolve(dist);
+  const relative = filesIn(root).map((file) => path.relative(root, file).split(path.sep).join('/'));
+
+  const indexFile = path.join(root, 'index.html');
+  const html = readFileSync(indexFile, 'utf8').replace(/<link rel="preload" as="image"[^>]*>/g, '');
+  // Before the scripts, so the pictures are asked for while the bundle downloads.
+  writeFileSync(indexFile, html.replace('</head>', `${pictureLinks(relative)}</head>`));
+
+  const texts = relative.filter((file) => COMPRESSIBLE.test(file));
+  await Promise.all(
+    texts.map(async (file) => {
+      const full = path.join(root, file);
+      const body = readFileSync(full);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      // A form that saves nothing is left out; the file itself is sent then.
+      if (br.length < body.length) writeFileSync(`${full}.br`, br);
+      if (gz.length < body.length) writeFileSync(`${full}.gz`, gz);
+    }),
+  );
+}
+
+if (require.main === module) {
+  const dist = process.argv[2];
+  if (!dist) {
+    console.error('usage: tsx scripts/webBuild.ts <dist>');
+    process.exit(2);
+  }
+  finishWebBuild(dist).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
