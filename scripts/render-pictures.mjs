@@ -79,6 +79,17 @@ const fixed = [
     height: 1024,
     drawn: 0.6,
   },
+  // The web app's install icons (public/manifest.webmanifest); the mark sits inside the
+  // maskable safe zone, so the 512 px file serves both purposes.
+  { svg: 'assets/logo/icon.svg', out: 'public/icons/icon-192.png', width: 192, height: 192 },
+  { svg: 'assets/logo/icon.svg', out: 'public/icons/icon-512.png', width: 512, height: 512 },
+  {
+    svg: 'assets/logo/icon.svg',
+    out: 'public/icons/apple-touch-icon.png',
+    width: 180,
+    height: 180,
+    opaque: true,
+  },
 ];
 
 // PNG colour types 4 and 6 carry alpha; the type is byte 25 of the file (in the IHDR chunk).
