@@ -4,9 +4,8 @@ import { Platform } from 'react-native';
 import GuestStack from './GuestStack';
 import { screenTitle } from './linking';
 import type { RootStackParamList } from './routes';
-import { rootScreens } from './screenRegistry';
+import { rootScreens, signedInTabs } from './screenRegistry';
 import { SessionGate } from './SessionGate';
-import SignedInTabs from './SignedInTabs';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -33,7 +32,7 @@ export default function RootStack() {
       screenLayout={sessionLayout}
     >
       <Stack.Screen name="GuestStack" component={GuestStack} />
-      <Stack.Screen name="SignedIn" component={SignedInTabs} />
+      <Stack.Screen name="SignedIn" component={signedInTabs} />
       <Stack.Screen name="PaymentDetail" component={rootScreens.PaymentDetail} />
       <Stack.Screen name="Finance" component={rootScreens.Finance} />
       <Stack.Screen name="ReportViewer" component={rootScreens.ReportViewer} />

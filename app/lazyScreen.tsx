@@ -19,6 +19,7 @@ type NavigationLike = {
 export const RETRY_PAUSES_MS: readonly number[] = [500, 1500];
 
 const loaders: (() => Promise<unknown>)[] = [];
+const loaderOf = new WeakMap<ComponentType<any>, () => Promise<unknown>>();
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -104,7 +105,17 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any
     }
     return <SpinnerCard />;
   }
+  loaderOf.set(LazyScreen, fetchOnce);
   return LazyScreen;
+}
+
+/** Fetches one lazy screen's code now, before it is opened; a failure is left to the opening. */
+export async function preloadScreen(screen: ComponentType<any>): Promise<void> {
+  try {
+    await loaderOf.get(screen)?.();
+  } catch {
+    // Offline or a missing chunk: the screen tries again when it is opened.
+  }
 }
 
 /** In place of a screen whose code did not arrive; a stacked screen keeps its way back. */

@@ -1,27 +1,29 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { preloadSealing } from './api/server';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 import type { GuestStackParamList, RootStackParamList, SignedInTabParamList } from './routes';
-import HomeScreen from './screens/HomeScreen';
-import LoginScreen from './screens/LoginScreen';
 import SplashScreen from './screens/SplashScreen';
 import WelcomeScreen from './screens/WelcomeScreen';
 
 type ScreenTable<P> = { [K in keyof P]: ComponentType<any> };
 
 // The component behind every route; one place to swap a screen in.
-// Splash, Welcome, Login and Home are in the first download; every other screen is
+// Only Splash and Welcome are in the first download; every other screen is
 // lazyScreen(() => import('./screens/X')) so it arrives in a chunk of its own.
 export const guestScreens: ScreenTable<GuestStackParamList> = {
   Splash: SplashScreen,
   Welcome: WelcomeScreen,
-  Login: LoginScreen,
+  Login: lazyScreen(() => import('./screens/LoginScreen')),
   ForgotPassword: lazyScreen(() => import('./screens/ForgotPasswordScreen')),
   CreateAccount: lazyScreen(() => import('./screens/CreateAccountScreen')),
 };
 
+// The tab navigator (with its bottom-tabs code) follows the start-up screen, as Home does.
+export const signedInTabs: ComponentType<any> = lazyScreen(() => import('./SignedInTabs'));
+
 export const tabScreens: ScreenTable<SignedInTabParamList> = {
-  Home: HomeScreen,
+  Home: lazyScreen(() => import('./screens/HomeScreen')),
   Payment: lazyScreen(() => import('./screens/PaymentScreen')),
   Debt: lazyScreen(() => import('./screens/DebtScreen')),
   Bank: lazyScreen(() => import('./screens/BankInformationScreen')),
@@ -37,3 +39,16 @@ export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'S
   Pay: lazyScreen(() => import('./screens/PayScreen')),
   ThreeD: lazyScreen(() => import('./screens/ThreeDScreen')),
 };
+
+/**
+ * The code that can follow the start-up screen (Login, or the tabs and Home for a saved
+ * session, and the request sealing both need), fetched while its start-up requests run.
+ */
+export function preloadStartScreens(): Promise<unknown> {
+  return Promise.all([
+    preloadScreen(guestScreens.Login),
+    preloadScreen(signedInTabs),
+    preloadScreen(tabScreens.Home),
+    preloadSealing(),
+  ]);
+}

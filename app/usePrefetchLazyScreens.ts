@@ -3,20 +3,53 @@ import { Platform } from 'react-native';
 
 import { whenIconFontReady } from './components/iconFont';
 import { prefetchLazyScreens } from './lazyScreen';
+import { preloadStartScreens } from './screenRegistry';
 
-// Long enough for the first screen's pictures and fonts to win the network, short enough to be
-// done before a resident has signed in.
-const PREFETCH_DELAY_MS = 2000;
+// After the page has loaded, long enough for the first screen's pictures and fonts to win the
+// network, short enough to be done before a resident has signed in.
+export const PREFETCH_DELAY_MS = 2000;
+// The longest wait for an idle moment; a busy page still gets the screens in the end.
+export const IDLE_TIMEOUT_MS = 3000;
 
-/** In the browser, fetches the lazy screens' chunks and the icon font in the background. */
+type IdleWindow = Window & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `run` once the page has loaded and then had a quiet moment; returns the cancel. */
+export function whenFirstScreenIdle(run: () => void): () => void {
+  const page = window as IdleWindow;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const afterLoad = () => {
+    timer = setTimeout(() => {
+      // Safari has no requestIdleCallback: the pause alone has to do there.
+      if (page.requestIdleCallback)
+        idle = page.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+      else run();
+    }, PREFETCH_DELAY_MS);
+  };
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
+  return () => {
+    window.removeEventListener('load', afterLoad);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) page.cancelIdleCallback?.(idle);
+  };
+}
+
+/**
+ * In the browser: the screens that can follow the start-up screen at once, while its requests
+ * run; every other lazy screen and the icon font once the first screen is idle.
+ */
 export function usePrefetchLazyScreens(): void {
   useEffect(() => {
     // Phone bundles hold every screen and font already.
     if (Platform.OS !== 'web') return;
-    const timer = setTimeout(() => {
+    void preloadStartScreens();
+    return whenFirstScreenIdle(() => {
       whenIconFontReady().catch(() => undefined);
       void prefetchLazyScreens();
-    }, PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
+    });
   }, []);
 }

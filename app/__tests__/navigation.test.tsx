@@ -39,6 +39,11 @@ jest.mock('../screenRegistry', () => {
   return {
     guestScreens: table(['Splash', 'Welcome', 'Login', 'ForgotPassword', 'CreateAccount']),
     tabScreens: table(['Home', 'Payment', 'Debt', 'Bank']),
+    // The real tab navigator, required when it first draws (it reads this very mock).
+    signedInTabs: function SignedIn(props: object) {
+      const Tabs = require('../SignedInTabs').default;
+      return <Tabs {...props} />;
+    },
     rootScreens: table([
       'PaymentDetail',
       'Finance',

@@ -21,7 +21,8 @@ import type {
   PaymentRequest,
   RecordId,
 } from './records';
-import { type SealedRecord, sealedBody } from './seal';
+import type { SealedBody, SealedRecord } from './seal';
+import { loadSeal } from './sealLoader';
 
 /** The part of the state tree that server calls read, always at the time of the call. */
 export type ConnectionState = {
@@ -50,12 +51,27 @@ type Endpoint = {
   contentType?: boolean;
 };
 
-// Building the request can fail too (sealing with a bad key); that is a request failure.
-function send(style: RequestStyle, state: ConnectionState, build: () => Endpoint): Answer {
+/** Fetches the request sealing's code ahead of the first sealed request. */
+export async function preloadSealing(): Promise<void> {
+  try {
+    await loadSeal();
+  } catch {
+    // Offline: the first sealed request tries again, and fails as a request if it must.
+  }
+}
+
+async function sealedBody(record: SealedRecord): Promise<SealedBody> {
+  return (await loadSeal()).sealedBody(record);
+}
+
+function buildFailure(error: unknown): Result<unknown> {
+  return failed(requestFailure(error instanceof Error ? error.message : String(error)));
+}
+
+function dispatchEndpoint(style: RequestStyle, state: ConnectionState, endpoint: Endpoint): Answer {
+  const hasJson = endpoint.json !== undefined;
   let spec: RequestSpec;
   try {
-    const endpoint = build();
-    const hasJson = endpoint.json !== undefined;
     spec = {
       method: endpoint.method,
       url: endpoint.url,
@@ -67,10 +83,28 @@ function send(style: RequestStyle, state: ConnectionState, build: () => Endpoint
       body: hasJson ? JSON.stringify(endpoint.json) : undefined,
     };
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    return Promise.resolve(failed(requestFailure(message)));
+    return Promise.resolve(buildFailure(error));
   }
   return style === 'checked' ? checkedRequest(spec) : plainRequest(spec);
+}
+
+// Building the request can fail too (sealing with a bad key, the sealing code not arriving);
+// that is a request failure. An unsealed request leaves at once, a sealed one once it is sealed.
+function send(
+  style: RequestStyle,
+  state: ConnectionState,
+  build: () => Endpoint | Promise<Endpoint>,
+): Answer {
+  let built: Endpoint | Promise<Endpoint>;
+  try {
+    built = build();
+  } catch (error) {
+    return Promise.resolve(buildFailure(error));
+  }
+  if (built instanceof Promise) {
+    return built.then((endpoint) => dispatchEndpoint(style, state, endpoint), buildFailure);
+  }
+  return dispatchEndpoint(style, state, built);
 }
 
 function flatReference(state: ConnectionState): SealedRecord {
@@ -195,11 +229,11 @@ export function relogin(state: ConnectionState): Answer {
 
 /** POST v2 "login" (checked, sealed): the answer is a LoginAnswer. */
 export function login(state: ConnectionState, credentials: LoginRequest): Answer {
-  return send('checked', state, () => ({
+  return send('checked', state, async () => ({
     method: 'POST',
     url: loginAddress(state),
     bearer: true,
-    json: sealedBody({ userName: credentials.userName, password: credentials.password }),
+    json: await sealedBody({ userName: credentials.userName, password: credentials.password }),
   }));
 }
 
@@ -272,31 +306,31 @@ export function registerDevice(state: ConnectionState, record: DeviceRegistratio
 
 /** POST v1 "customer/{all|tenant}-debts" (checked, sealed): a Debt list. */
 export function getDebts(state: ConnectionState): Answer {
-  return send('checked', state, () => ({
+  return send('checked', state, async () => ({
     method: 'POST',
     url: debtsAddress(state),
     bearer: true,
-    json: sealedBody(flatReference(state)),
+    json: await sealedBody(flatReference(state)),
   }));
 }
 
 /** POST v1 "payment/{all|tenant}-payments" (checked, sealed): a Collection list. */
 export function getCollections(state: ConnectionState): Answer {
-  return send('checked', state, () => ({
+  return send('checked', state, async () => ({
     method: 'POST',
     url: collectionsAddress(state),
     bearer: true,
-    json: sealedBody(flatReference(state)),
+    json: await sealedBody(flatReference(state)),
   }));
 }
 
 /** POST v1 "payment/invoice" (checked, sealed): a CollectionDetail. */
 export function getInvoice(state: ConnectionState, creditRef: RecordId): Answer {
-  return send('checked', state, () => ({
+  return send('checked', state, async () => ({
     method: 'POST',
     url: invoiceAddress(state),
     bearer: true,
-    json: sealedBody({ apartmentRef: state.customer.apartmentRef, creditRef }),
+    json: await sealedBody({ apartmentRef: state.customer.apartmentRef, creditRef }),
   }));
 }
 
@@ -340,21 +374,21 @@ export function pay(state: ConnectionState, request: PaymentRequest): Answer {
 
 /** POST v2 "customer-messages" (checked, sealed): a Message list. */
 export function getMessages(state: ConnectionState): Answer {
-  return send('checked', state, () => ({
+  return send('checked', state, async () => ({
     method: 'POST',
     url: v2(state, 'customer-messages'),
     bearer: true,
-    json: sealedBody(flatReference(state)),
+    json: await sealedBody(flatReference(state)),
   }));
 }
 
 /** POST v2 "customer-push-notifications" (checked, sealed): a Notification list. */
 export function getNotifications(state: ConnectionState): Answer {
-  return send('checked', state, () => ({
+  return send('checked', state, async () => ({
     method: 'POST',
     url: v2(state, 'customer-push-notifications'),
     bearer: true,
-    json: sealedBody(flatReference(state)),
+    json: await sealedBody(flatReference(state)),
   }));
 }
 
