@@ -17,13 +17,18 @@ applyPictureDensity();
 // Until the first screen (or the error page) has drawn.
 holdLaunchScreen();
 
+function BackgroundPrefetch() {
+  usePrefetchLazyScreens();
+  return null;
+}
+
 export default function App() {
   // The first screen draws at once in the system font; the app's fonts swap in when they arrive.
   useAppFonts();
-  usePrefetchLazyScreens();
   return (
     <ErrorBoundary>
       <StateProvider>
+        <BackgroundPrefetch />
         <SafeAreaProvider>
           <NavigationContainer
             linking={Platform.OS === 'web' ? linking : undefined}

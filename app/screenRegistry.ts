@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
-import { preloadSealing } from './api/server';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import type { GuestStackParamList, RootStackParamList, SignedInTabParamList } from './routes';
 import SplashScreen from './screens/SplashScreen';
@@ -41,14 +41,14 @@ export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'S
 };
 
 /**
- * The code that can follow the start-up screen (Login, or the tabs and Home for a saved
- * session, and the request sealing both need), fetched while its start-up requests run.
+ * In the browser, the code of the screen that follows the start-up screen, fetched while its
+ * requests run: the tabs with Home for a saved session (Login too, should the session have
+ * lapsed), otherwise Login, the way on from Welcome. Phone bundles hold every screen already.
  */
-export function preloadStartScreens(): Promise<unknown> {
-  return Promise.all([
-    preloadScreen(guestScreens.Login),
-    preloadScreen(signedInTabs),
-    preloadScreen(tabScreens.Home),
-    preloadSealing(),
-  ]);
+export function preloadStartScreens(savedSession: boolean): Promise<unknown> {
+  if (Platform.OS !== 'web') return Promise.resolve();
+  const next = savedSession
+    ? [signedInTabs, tabScreens.Home, guestScreens.Login]
+    : [guestScreens.Login];
+  return Promise.all(next.map(preloadScreen));
 }

@@ -2,8 +2,10 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { whenIconFontReady } from './components/iconFont';
+import { preloadSealing } from './api/server';
 import { prefetchLazyScreens } from './lazyScreen';
 import { preloadStartScreens } from './screenRegistry';
+import { useAppState } from './state/StateProvider';
 
 // After the page has loaded, long enough for the first screen's pictures and fonts to win the
 // network, short enough to be done before a resident has signed in.
@@ -39,16 +41,25 @@ export function whenFirstScreenIdle(run: () => void): () => void {
 }
 
 /**
- * In the browser: the screens that can follow the start-up screen at once, while its requests
- * run; every other lazy screen and the icon font once the first screen is idle.
+ * In the browser (inside the state provider): as soon as the saved session is read, the screen
+ * that follows the start-up screen, while its requests run; once the first screen is idle, every
+ * lazy screen, the request sealing and the icon font.
  */
 export function usePrefetchLazyScreens(): void {
+  const { isContextReady, getState } = useAppState();
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isContextReady) return;
+    const { api, customer } = getState();
+    void preloadStartScreens(api.isLogin === true && !!customer.username && !!customer.password);
+  }, [isContextReady, getState]);
+
   useEffect(() => {
     // Phone bundles hold every screen and font already.
     if (Platform.OS !== 'web') return;
-    void preloadStartScreens();
     return whenFirstScreenIdle(() => {
       whenIconFontReady().catch(() => undefined);
+      void preloadSealing();
       void prefetchLazyScreens();
     });
   }, []);

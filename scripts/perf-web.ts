@@ -32,6 +32,52 @@ function run(command: string, args: string[], options: SpawnOptions = {}): Promi
   });
 }
 
+type Stat = { median: number; min: number; max: number; ci95?: [number, number] };
+type MeasuredBuild = {
+  label: string;
+  sizes: { entry: { gzip: number; brotli: number } };
+  summary: Record<string, Stat>;
+  ratio: Record<string, Stat> | null;
+};
+
+// The release goals, as ratios of the app to the reference navigation app in the same run.
+const GOALS: { key: string; name: string; limit: number }[] = [
+  { key: 'fcp', name: 'first contentful paint', limit: 1.15 },
+  { key: 'lcp', name: 'largest contentful paint', limit: 1.15 },
+  { key: 'allKB', name: 'all bytes up to the welcome screen', limit: 1.3 },
+];
+const FIRST_DOWNLOAD_LIMIT = 1.1;
+
+/** The goals, read from web-measure's raw results: figure, ratio to the baseline, verdict. */
+export function goalLines(results: { builds: MeasuredBuild[] }): string[] {
+  const base = results.builds.find((b) => b.label === 'baseline');
+  const app = results.builds.find((b) => b.label === 'app');
+  if (!base || !app?.ratio) return ['(no app and baseline figures to compare)'];
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const verdict = (ratio: number, limit: number) =>
+    `${ratio.toFixed(3)}x (goal <= ${limit}x) ${ratio <= limit ? 'met' : 'MISSED'}`;
+  const entry = app.sizes.entry.gzip / base.sizes.entry.gzip;
+  const lines = [
+    `first-download JavaScript (the scripts index.html names, gzip): app ${kib(app.sizes.entry.gzip)}, ` +
+      `baseline ${kib(base.sizes.entry.gzip)}; brotli app ${kib(app.sizes.entry.brotli)}: ` +
+      verdict(entry, FIRST_DOWNLOAD_LIMIT),
+  ];
+  for (const { key, name, limit } of GOALS) {
+    const ratio = app.ratio[key];
+    if (!ratio) {
+      lines.push(`${name}: not measured`);
+      continue;
+    }
+    const unit = key === 'allKB' ? ' KiB' : ' ms';
+    const ci = ratio.ci95 ? `, 95% CI ${ratio.ci95.map((x) => x.toFixed(3)).join('..')}` : '';
+    lines.push(
+      `${name}: app ${app.summary[key].median.toFixed(1)}${unit}, baseline ` +
+        `${base.summary[key].median.toFixed(1)}${unit} (medians); ratio ${verdict(ratio.median, limit)}${ci}`,
+    );
+  }
+  return lines;
+}
+
 function hermesBytes(dir: string): number {
   let total = 0;
   const walk = (d: string) => {
@@ -96,6 +142,9 @@ async function main() {
       KAPIMO_PRIVACY_POLICY_URL: `${server.url}/gizlilik`,
     };
     const appDist = path.join(out, 'dist');
+    const jsonAt = measureArgs.indexOf('--json');
+    const resultsFile =
+      jsonAt >= 0 ? path.resolve(measureArgs[jsonAt + 1]) : path.join(out, 'web-measure.json');
     copyPdfWorker();
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], {
       env,
@@ -111,9 +160,16 @@ async function main() {
         `app=${WELCOME_MARK}`,
         '--cpu',
         '4',
+        ...(jsonAt >= 0 ? [] : ['--json', resultsFile]),
         ...measureArgs,
       ],
       { env },
+    );
+    const results = JSON.parse(readFileSync(resultsFile, 'utf8'));
+    console.log(
+      `\nGoals (app / baseline in this run):\n${goalLines(results)
+        .map((l) => `  ${l}`)
+        .join('\n')}`,
     );
 
     if (android) {

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { lazyScreen, prefetchLazyScreens, RETRY_PAUSES_MS } from '../lazyScreen';
+import { lazyScreen, prefetchLazyScreens, preloadScreen, RETRY_PAUSES_MS } from '../lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`merhaba ${name}`}</Text>;
@@ -33,6 +33,21 @@ describe('lazyScreen', () => {
     render(<Screen name="Can" />);
     expect(screen.getByText('merhaba Can')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('one screen preloaded ahead draws at once; a failed preload is left to the opening', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Greeting });
+    const Screen = lazyScreen(load);
+    await expect(preloadScreen(Screen)).resolves.toBeUndefined();
+    await preloadScreen(Screen);
+    expect(load).toHaveBeenCalledTimes(2);
+    render(<Screen name="Ece" />);
+    expect(screen.getByText('merhaba Ece')).toBeTruthy();
+    // A screen that is in the first download has nothing to fetch.
+    await expect(preloadScreen(Greeting)).resolves.toBeUndefined();
   });
 });
 

@@ -41,6 +41,7 @@ jest.mock('../screenRegistry', () => {
     tabScreens: table(['Home', 'Payment', 'Debt', 'Bank']),
     // The real tab navigator, required when it first draws (it reads this very mock).
     signedInTabs: function SignedIn(props: object) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const Tabs = require('../SignedInTabs').default;
       return <Tabs {...props} />;
     },
