@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { preloadSealing } from './api/server';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import type { GuestStackParamList, RootStackParamList, SignedInTabParamList } from './routes';
 import SplashScreen from './screens/SplashScreen';
@@ -8,13 +9,23 @@ import WelcomeScreen from './screens/WelcomeScreen';
 
 type ScreenTable<P> = { [K in keyof P]: ComponentType<any> };
 
+const LazyLogin = lazyScreen(() => import('./screens/LoginScreen'));
+
+/** The login form; while the resident types, the code of what follows a sign-in comes in. */
+function LoginThenSignedIn(props: object) {
+  useEffect(() => {
+    if (Platform.OS === 'web') void preloadSignedIn();
+  }, []);
+  return createElement(LazyLogin, props);
+}
+
 // The component behind every route; one place to swap a screen in.
 // Only Splash and Welcome are in the first download; every other screen is
 // lazyScreen(() => import('./screens/X')) so it arrives in a chunk of its own.
 export const guestScreens: ScreenTable<GuestStackParamList> = {
   Splash: SplashScreen,
   Welcome: WelcomeScreen,
-  Login: lazyScreen(() => import('./screens/LoginScreen')),
+  Login: LoginThenSignedIn,
   ForgotPassword: lazyScreen(() => import('./screens/ForgotPasswordScreen')),
   CreateAccount: lazyScreen(() => import('./screens/CreateAccountScreen')),
 };
@@ -47,8 +58,15 @@ export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'S
  */
 export function preloadStartScreens(savedSession: boolean): Promise<unknown> {
   if (Platform.OS !== 'web') return Promise.resolve();
-  const next = savedSession
-    ? [signedInTabs, tabScreens.Home, guestScreens.Login]
-    : [guestScreens.Login];
+  const next = savedSession ? [signedInTabs, tabScreens.Home, LazyLogin] : [LazyLogin];
   return Promise.all(next.map(preloadScreen));
+}
+
+/** The sealing (the login request needs it), the tabs and Home. */
+function preloadSignedIn(): Promise<unknown> {
+  return Promise.all([
+    preloadSealing(),
+    preloadScreen(signedInTabs),
+    preloadScreen(tabScreens.Home),
+  ]);
 }

@@ -174,8 +174,9 @@ const collectionFailures = [
   },
   {
     name: 'a dropped connection',
-    // The browser retries a dropped request once on a reused connection.
-    fault: { drop: true, times: 5 },
+    // Chromium tries a request dropped on a reused connection again on the next idle one (up to
+    // six to one host, the page's first files and pictures open as many), then on a new one.
+    fault: { drop: true, times: 8 },
     message: 'Ağ bağlantısı hatası. İnternetinizi kontrol edin.',
   },
 ];

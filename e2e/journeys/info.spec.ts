@@ -233,7 +233,9 @@ const expenseFailures = [
   },
   {
     name: 'no answer',
-    fault: { drop: true, times: 5 },
+    // Chromium tries a request dropped on a reused connection again on the next idle one (up to
+    // six to one host, the page's first files and pictures open as many), then on a new one.
+    fault: { drop: true, times: 8 },
     message: 'Sunucuya Ulaşılamadı (Ağ Hatası).',
   },
 ];

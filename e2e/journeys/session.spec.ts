@@ -49,8 +49,9 @@ test('the server down at start: the token alert, then no login without a token',
   page,
   request,
 }) => {
-  // The browser retries a dropped request once on a reused connection.
-  await injectFault(request, { endpoint: 'v1/token', drop: true, times: 5 });
+  // Chromium tries a request dropped on a reused connection again on the next idle one (up to
+  // six to one host, the page's first files and pictures open as many), then on a new one.
+  await injectFault(request, { endpoint: 'v1/token', drop: true, times: 8 });
   await openApp(page);
   const alert = lastAlert(page);
   await expect(alert.title).toHaveText('Hata');
