@@ -1,15 +1,9 @@
 // Browsers offer no biometric unlock: nothing is asked, stored or checked.
+const done = (): Promise<void> => Promise.resolve();
 
-export async function biometricChoice(_username: string): Promise<boolean | undefined> {
-  return undefined;
-}
-
-export async function rememberBiometricChoice(_username: string, _on: boolean): Promise<void> {}
-
-export async function forgetBiometricChoice(_username: string): Promise<void> {}
-
-export async function offerBiometricUnlock(_username: string): Promise<void> {}
-
-export async function unlockForRelogin(_username: string): Promise<boolean> {
-  return true;
-}
+export const biometricChoice = (_username: string): Promise<boolean | undefined> =>
+  Promise.resolve(undefined);
+export const rememberBiometricChoice = (_username: string, _on: boolean) => done();
+export const forgetBiometricChoice = (_username: string) => done();
+export const offerBiometricUnlock = (_username: string) => done();
+export const unlockForRelogin = (_username: string): Promise<boolean> => Promise.resolve(true);

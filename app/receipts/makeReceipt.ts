@@ -3,7 +3,7 @@ import { receiptPdf } from './receiptPdf';
 import { saveReceipt } from './saveReceipt';
 
 /** Lays out the receipt, writes its PDF and hands it on (share sheet or download). */
-export async function makeReceipt(source: ReceiptSource): Promise<void> {
+export function makeReceipt(source: ReceiptSource): Promise<void> {
   const content = receiptContent(source);
-  await saveReceipt(receiptPdf(content), receiptFileName(content.documentNo));
+  return saveReceipt(receiptPdf(content), receiptFileName(content.documentNo));
 }

@@ -136,44 +136,46 @@ export default function PaymentDetailScreen({ route }: Props) {
     setDetail({ rows: read.rows, total: amount, ready: true });
   }, [getState, failLoad]);
 
-  async function makeReceipt(): Promise<void> {
+  function makeReceipt(): void {
     if (making.current) return;
     making.current = true;
     setMakingReceipt(true);
-    try {
-      const current = getState();
-      // The firm's name heads the receipt; it is read afresh, as the bank tab reads it.
-      const firm = await getFirm(current, 'checked');
-      const firmName = firm.ok ? readText(asRecord<Firm>(firm.value)?.Name) : '';
-      if (!firm.ok) throw new Error(failureText(firm.failure));
-      if (!firmName) throw new Error('Firma adı okunamadı');
-      const receipts = await loadReceiptMaker();
-      const { customer } = current;
-      await receipts.makeReceipt({
-        firmName,
-        buildingName: customer.buildingName,
-        blockName: customer.blockName,
-        doorNo: customer.doorNo,
-        firstName: customer.firstName,
-        lastName: customer.lastName,
-        paymentType: route.params?.paymentType,
-        documentNo: current.paymentItemId,
-        paymentDate: route.params?.paymentDate,
-        items: rows.map((row) => row.item),
-        total,
-      });
-    } catch (error) {
-      log.error('Makbuz hatası:', error instanceof Error ? error.message : String(error));
-      if (open.current) {
+    const current = getState();
+    const { customer } = current;
+    // The firm's name heads the receipt; it is read afresh, as the bank tab reads it.
+    getFirm(current, 'checked')
+      .then((firm) => {
+        if (!firm.ok) throw new Error(failureText(firm.failure));
+        const firmName = readText(asRecord<Firm>(firm.value)?.Name);
+        if (!firmName) throw new Error('Firma adı okunamadı');
+        return loadReceiptMaker().then((receipts) =>
+          receipts.makeReceipt({
+            firmName,
+            buildingName: customer.buildingName,
+            blockName: customer.blockName,
+            doorNo: customer.doorNo,
+            firstName: customer.firstName,
+            lastName: customer.lastName,
+            paymentType: route.params?.paymentType,
+            documentNo: current.paymentItemId,
+            paymentDate: route.params?.paymentDate,
+            items: rows.map((row) => row.item),
+            total,
+          }),
+        );
+      })
+      .catch((error: unknown) => {
+        log.error('Makbuz hatası:', error instanceof Error ? error.message : String(error));
+        if (!open.current) return;
         showAlert('Hata', RECEIPT_FAILED, [
           { text: 'Vazgeç', style: 'cancel' },
-          { text: 'Tekrar Dene', onPress: () => void makeReceipt() },
+          { text: 'Tekrar Dene', onPress: makeReceipt },
         ]);
-      }
-    } finally {
-      making.current = false;
-      if (open.current) setMakingReceipt(false);
-    }
+      })
+      .finally(() => {
+        making.current = false;
+        if (open.current) setMakingReceipt(false);
+      });
   }
 
   useEffect(() => {
@@ -198,7 +200,7 @@ export default function PaymentDetailScreen({ route }: Props) {
         </View>
         {ready ? (
           <Pressable
-            onPress={() => void makeReceipt()}
+            onPress={makeReceipt}
             disabled={makingReceipt}
             accessibilityRole="button"
             accessibilityLabel="Makbuz"
