@@ -404,3 +404,38 @@ test.describe('the issuer page posts a result of its own', () => {
     });
   }
 });
+
+test('logout after a payment leaves no signed-in screen behind, and each home says goodbye', async ({
+  page,
+}) => {
+  await signIn(page, owner);
+  await homeTotal(page);
+  await payFromHome(page);
+  await fillCard(page);
+  await tickAgreements(page);
+  await confirm(page);
+  await enterCode(page, CODE);
+  await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
+  // Two tab sets now: the one the payment started from and the new one over "Pay".
+  await expect(page.getByTestId('home-screen')).toHaveCount(2);
+
+  const registrations: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v1/firebase')) registrations.push(r.postData() ?? '');
+  });
+  await page.getByRole('button', { name: 'Oturumu Kapat' }).filter({ visible: true }).click();
+  await lastAlert(page).press('Çıkış Yap');
+  await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await expect(page.getByText('Güvenli Ödeme')).toHaveCount(0);
+  await expect.poll(() => registrations.length).toBe(2);
+  for (const body of registrations) {
+    expect(JSON.parse(body)).toEqual({
+      BuildingId: 12,
+      ApartmentId: 345,
+      IsOwner: true,
+      IsPassive: 1,
+      DeviceIdToken: null,
+    });
+  }
+});
