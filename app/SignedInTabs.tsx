@@ -5,16 +5,15 @@ import { Icon, type IconName } from './components/Icon';
 import { screenTitle } from './linking';
 import type { SignedInTabParamList } from './routes';
 import { tabScreens } from './screenRegistry';
-import { Palette } from './theme';
+import { Colors } from './theme';
 
 const Tab = createBottomTabNavigator<SignedInTabParamList>();
 
-const INACTIVE_GLYPH = '#a9a9a9';
 const TAB_BAR_HEIGHT = 65;
 
 function tabIcon(glyph: IconName) {
   function TabIcon({ focused }: { focused: boolean }) {
-    return <Icon name={glyph} size={24} color={focused ? Palette.masterColor : INACTIVE_GLYPH} />;
+    return <Icon name={glyph} size={24} color={focused ? Colors.brandText : Colors.tabInactive} />;
   }
   return TabIcon;
 }
@@ -30,12 +29,13 @@ export default function SignedInTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         title: screenTitle(route),
-        tabBarActiveTintColor: Palette.masterColor,
+        tabBarActiveTintColor: Colors.brandText,
+        tabBarInactiveTintColor: Colors.tabInactive,
         tabBarStyle: {
-          backgroundColor: '#fefefe',
+          backgroundColor: Colors.cardSurface,
           height: TAB_BAR_HEIGHT + bottom,
           borderTopWidth: 1,
-          borderTopColor: Palette.gray,
+          borderTopColor: Colors.divider,
         },
       })}
     >

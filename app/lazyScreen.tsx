@@ -6,7 +6,7 @@ import { log } from './api/log';
 import { HeaderCard } from './components/HeaderCard';
 import { RetryCard } from './components/RetryCard';
 import { SpinnerCard } from './components/SpinnerCard';
-import { Palette } from './theme';
+import { Colors } from './theme';
 
 type ScreenModule = { default: ComponentType<any> };
 
@@ -142,7 +142,7 @@ function ScreenLoadFailed({
 }
 
 const failedStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
 });
 
 /** Fetches every lazy screen in the background, one after the other, so opening one rarely waits. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 import { Icon } from './Icon';
 
 export type PickerItem<T = unknown> = {
@@ -36,7 +36,7 @@ export function ActionSheetPicker<T>({
         <Text style={pickerStyles.triggerText} numberOfLines={1}>
           {shownLabel}
         </Text>
-        <Icon name="chevron-down" size={20} color={Palette.dark} />
+        <Icon name="chevron-down" size={20} color={Colors.textSecondary} />
       </Pressable>
 
       <Modal
@@ -91,7 +91,7 @@ const pickerStyles = StyleSheet.create({
   trigger: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EFEFEF',
+    backgroundColor: Colors.pickerFill,
     borderRadius: 8,
     paddingVertical: 1.5 * spacingUnit,
     paddingHorizontal: 2 * spacingUnit,
@@ -99,18 +99,18 @@ const pickerStyles = StyleSheet.create({
   triggerText: {
     flex: 1,
     fontSize: FontSize.medium,
-    color: Palette.text,
+    color: Colors.text,
   },
   layer: {
     flex: 1,
   },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: Colors.backdrop,
   },
   sheet: {
     maxHeight: '60%',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingTop: 2 * spacingUnit,
@@ -120,7 +120,7 @@ const pickerStyles = StyleSheet.create({
     textAlign: 'center',
     fontSize: FontSize.large,
     fontWeight: 'bold',
-    color: Palette.masterDarkColor,
+    color: Colors.brandText,
     marginBottom: spacingUnit,
   },
   list: {
@@ -130,12 +130,12 @@ const pickerStyles = StyleSheet.create({
   item: {
     paddingVertical: 2 * spacingUnit,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.gray,
+    borderBottomColor: Colors.divider,
   },
   itemText: {
     textAlign: 'center',
     fontSize: FontSize.medium,
-    color: Palette.text,
+    color: Colors.text,
   },
   cancel: {
     marginTop: spacingUnit,
@@ -143,12 +143,12 @@ const pickerStyles = StyleSheet.create({
     paddingVertical: 1.5 * spacingUnit,
     alignItems: 'center',
     borderRadius: spacingUnit,
-    backgroundColor: Palette.gray,
+    backgroundColor: Colors.divider,
   },
   cancelText: {
     fontSize: FontSize.medium,
     fontWeight: 'bold',
-    color: Palette.grayola,
+    color: Colors.danger,
   },
 });
 

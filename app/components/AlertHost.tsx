@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 import {
   dismissAlert,
   getVisibleAlerts,
@@ -74,7 +74,7 @@ function AlertLayer({ alert }: { alert: QueuedAlert }) {
 const hostStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: Colors.backdrop,
   },
   layer: {
     ...StyleSheet.absoluteFill,
@@ -85,7 +85,7 @@ const hostStyles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
     borderRadius: 2 * spacingUnit,
     paddingTop: 3 * spacingUnit,
     paddingHorizontal: 3 * spacingUnit,
@@ -94,13 +94,13 @@ const hostStyles = StyleSheet.create({
   title: {
     fontSize: FontSize.large,
     fontWeight: 'bold',
-    color: Palette.text,
+    color: Colors.text,
     textAlign: 'center',
     marginBottom: spacingUnit,
   },
   message: {
     fontSize: FontSize.small,
-    color: Palette.dark,
+    color: Colors.textSecondary,
     textAlign: 'center',
     marginBottom: spacingUnit,
   },
@@ -117,13 +117,13 @@ const hostStyles = StyleSheet.create({
   buttonText: {
     fontSize: FontSize.medium,
     fontWeight: 'bold',
-    color: Palette.masterDarkColor,
+    color: Colors.brandText,
   },
   cancelText: {
-    color: Palette.dark,
+    color: Colors.textSecondary,
   },
   destructiveText: {
-    color: Palette.grayola,
+    color: Colors.danger,
   },
 });
 

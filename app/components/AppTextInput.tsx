@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { FontFamily, FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontFamily, FontSize, spacingUnit } from '../theme';
 import { RevealPasswordButton } from './RevealPasswordButton';
 
 export type AppTextInputProps = TextInputProps & {
@@ -27,7 +27,7 @@ export function AppTextInput({ revealable = false, ...props }: AppTextInputProps
 
   const input = (
     <TextInput
-      placeholderTextColor={Palette.darkText}
+      placeholderTextColor={Colors.placeholder}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[
@@ -53,7 +53,7 @@ const inputStyles = StyleSheet.create({
     fontFamily: FontFamily['poppins-regular'],
     fontSize: FontSize.small,
     padding: 2 * spacingUnit,
-    backgroundColor: Palette.lightPrimary,
+    backgroundColor: Colors.inputFill,
     borderRadius: spacingUnit,
     marginVertical: spacingUnit,
   },
@@ -61,13 +61,13 @@ const inputStyles = StyleSheet.create({
   besideEye: { marginVertical: 0, paddingRight: 6 * spacingUnit },
   focused: {
     borderWidth: 3,
-    borderColor: Palette.masterDarkColor,
+    borderColor: Colors.brandMark,
     boxShadow: [
       {
         offsetX: 4,
         offsetY: spacingUnit,
         blurRadius: spacingUnit,
-        color: 'rgba(157, 133, 251, 0.2)',
+        color: Colors.focusShadow,
       },
     ],
   },

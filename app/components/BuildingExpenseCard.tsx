@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BuildingExpense } from '../api/records';
 import { readAmount, readText as text } from '../api/records';
 import { formatAmountGroupedWithCurrency } from '../format';
-import { styles as shared, spacingUnit } from '../theme';
+import { Colors, spacingUnit, styles as shared } from '../theme';
 
 export function BuildingExpenseCard({ item }: { item: BuildingExpense }) {
   const amount = readAmount(item.Debt);
@@ -38,7 +38,7 @@ const cardStyles = StyleSheet.create({
     borderRadius: 12,
   },
   columns: { flexDirection: 'row', marginTop: spacingUnit, marginBottom: spacingUnit / 2 },
-  amount: { color: '#000', fontSize: 17, fontWeight: '500' },
+  amount: { color: Colors.text, fontSize: 17, fontWeight: '500' },
 });
 
 export default BuildingExpenseCard;

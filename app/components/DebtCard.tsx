@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readText, type Debt } from '../api/records';
 import { formatKnownPlainWithCurrency } from '../format';
-import { Palette, styles as shared } from '../theme';
+import { Colors, styles as shared } from '../theme';
 import { Icon } from './Icon';
 
 /** One debt as the debts tab holds it: the record with its date rewritten and its amounts read. */
@@ -56,7 +56,7 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
         </Text>
         {current ? (
           <View style={cardStyles.delay}>
-            <Icon name="flame-outline" size={15} color={Palette.grayola} />
+            <Icon name="flame-outline" size={15} color={Colors.danger} />
             <Text style={cardStyles.delayText}>{`(${formatKnownPlainWithCurrency(delay)})`}</Text>
           </View>
         ) : null}
@@ -64,7 +64,7 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
         <Icon
           name={selected ? 'checkmark-circle' : 'radio-button-off'}
           size={24}
-          color={!payable ? Palette.gray : selected ? Palette.masterDarkColor : Palette.masterColor}
+          color={payable ? Colors.brandMark : Colors.disabledMark}
         />
       </View>
       <View style={cardStyles.amountLine}>
@@ -91,12 +91,12 @@ export default DebtCard;
 
 const cardStyles = StyleSheet.create({
   card: { paddingLeft: 14, paddingRight: 14, paddingTop: 12, paddingBottom: 12 },
-  cardSelected: { borderColor: Palette.masterColor, backgroundColor: '#faf8ff' },
+  cardSelected: { borderColor: Colors.brandSoft, backgroundColor: Colors.selectedSurface },
   cardPressed: { opacity: 0.85 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontWeight: 'bold', fontSize: 15, color: Palette.masterDarkColor },
+  name: { flexShrink: 1, fontWeight: 'bold', fontSize: 15, color: Colors.brandText },
   delay: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
-  delayText: { color: Palette.grayola, fontSize: 12, marginLeft: 2 },
+  delayText: { color: Colors.danger, fontSize: 12, marginLeft: 2 },
   spacer: { flex: 1, minWidth: 8 },
   amountLine: {
     flexDirection: 'row',
@@ -104,9 +104,9 @@ const cardStyles = StyleSheet.create({
     alignItems: 'flex-end',
     marginTop: 8,
   },
-  label: { fontSize: 12, color: '#8A8F9E' },
-  amount: { fontSize: 14, color: Palette.masterDarkColor, marginTop: 2 },
+  label: { fontSize: 12, color: Colors.textMuted },
+  amount: { fontSize: 14, color: Colors.brandText, marginTop: 2 },
   dateColumn: { alignItems: 'flex-end' },
   right: { textAlign: 'right' },
-  description: { fontSize: 12, color: '#8A8F9E', marginTop: 2 },
+  description: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
 });

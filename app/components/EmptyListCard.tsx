@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 import { startWindow } from '../screens/windowSize';
 
 type Props = {
@@ -34,13 +34,13 @@ const emptyStyles = StyleSheet.create({
   picture: { width: '100%', height: startWindow.height / 2.8 },
   headline: {
     fontSize: FontSize.xLarge,
-    color: Palette.masterColor,
+    color: Colors.brandText,
     textAlign: 'center',
     marginTop: spacingUnit,
   },
   text: {
     fontSize: FontSize.small,
-    color: Palette.text,
+    color: Colors.text,
     textAlign: 'center',
     marginTop: spacingUnit,
     lineHeight: 20,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../api/log';
 import { releaseLaunchScreen } from '../launchScreen';
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 import { clearAlerts } from './alert';
 import { PrimaryButton } from './PrimaryButton';
 
@@ -60,18 +60,18 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: spacingUnit * 4,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
   },
   title: {
     fontSize: FontSize.large,
     fontWeight: '600',
-    color: Palette.text,
+    color: Colors.text,
     textAlign: 'center',
     marginBottom: spacingUnit * 2,
   },
   message: {
     fontSize: FontSize.medium,
-    color: Palette.darkText,
+    color: Colors.textSecondary,
     textAlign: 'center',
     marginBottom: spacingUnit * 4,
   },

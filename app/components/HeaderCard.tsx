@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
+import { Colors, FontSize, spacingUnit, type IoniconName } from '../theme';
 import { Icon } from './Icon';
 import { OfflineBanner } from './OfflineBanner';
 
@@ -37,7 +37,7 @@ function HeaderBar({ leftIcon, title }: HeaderCardProps) {
             onPress={() => navigation.goBack()}
             style={headerStyles.backButton}
           >
-            <Icon name={leftIcon} size={24} color={Palette.dark1} />
+            <Icon name={leftIcon} size={24} color={Colors.textStrong} />
           </Pressable>
         ) : null}
       </View>
@@ -69,7 +69,7 @@ const headerStyles = StyleSheet.create({
   },
   title: {
     textAlign: 'center',
-    color: Palette.masterDarkColor,
+    color: Colors.brandText,
     fontSize: FontSize.large,
     marginRight: 3 * spacingUnit,
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
+import { Colors, FontSize, spacingUnit, type IoniconName } from '../theme';
 import { Icon } from './Icon';
 
 type Props = {
@@ -32,7 +32,7 @@ export function HomeTile({ label, glyph, onPress, hint, tint, wide, style }: Pro
           tint ? { backgroundColor: `${tint}1f` } : null,
         ]}
       >
-        <Icon name={glyph} size={wide ? 32 : 22} color={tint ?? Palette.masterDarkColor} />
+        <Icon name={glyph} size={wide ? 32 : 22} color={tint ?? Colors.brandMark} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, wide && styles.wideLabel]} numberOfLines={2}>
@@ -44,7 +44,7 @@ export function HomeTile({ label, glyph, onPress, hint, tint, wide, style }: Pro
           </Text>
         ) : null}
       </View>
-      {wide ? <Icon name="chevron-forward" size={20} color={Palette.masterColor} /> : null}
+      {wide ? <Icon name="chevron-forward" size={20} color={Colors.brandMark} /> : null}
     </Pressable>
   );
 }
@@ -53,19 +53,19 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
     borderRadius: 2 * spacingUnit,
     borderWidth: 1,
-    borderColor: Palette.gray,
+    borderColor: Colors.divider,
     paddingHorizontal: 1.5 * spacingUnit,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: 'rgba(107, 89, 201, 0.12)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: Colors.brandShadow }],
   },
-  pressed: { backgroundColor: Palette.lightPrimary },
+  pressed: { backgroundColor: Colors.inputFill },
   badge: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#efeafe',
+    backgroundColor: Colors.iconWell,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: spacingUnit,
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   wideBadge: { width: 60, height: 60, borderRadius: 30, marginRight: 2 * spacingUnit },
   texts: { flex: 1 },
   wideLabel: { fontSize: FontSize.medium },
-  label: { fontSize: FontSize.small, fontWeight: '600', color: Palette.dark1 },
-  hint: { fontSize: FontSize.xsmall, color: Palette.darkText, marginTop: 2 },
+  label: { fontSize: FontSize.small, fontWeight: '600', color: Colors.textStrong },
+  hint: { fontSize: FontSize.xsmall, color: Colors.textSecondary, marginTop: 2 },
 });

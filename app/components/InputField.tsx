@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { styles } from '../theme';
+import { Colors, styles } from '../theme';
 import { RevealPasswordButton } from './RevealPasswordButton';
 
 type InputFieldProps = Pick<
@@ -54,7 +54,7 @@ export function InputField({
             value={value}
             onChangeText={onChange}
             placeholder=""
-            placeholderTextColor="#ccc"
+            placeholderTextColor={Colors.placeholder}
             autoCapitalize="none"
             secureTextEntry={revealable ? !shown : secureTextEntry}
             multiline={multiline}

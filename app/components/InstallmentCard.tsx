@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CURRENCY_SUFFIX } from '../format';
 import type { InstallmentOption } from '../payment/installments';
-import { styles, Theme } from '../theme';
+import { Colors, styles } from '../theme';
 import { Icon } from './Icon';
 
 export type InstallmentCardProps = { item: InstallmentOption };
@@ -15,7 +15,7 @@ export function InstallmentCard({ item }: InstallmentCardProps) {
         testID={item.selected ? 'installment-mark-selected' : 'installment-mark'}
         name={item.selected ? 'checkmark-circle-outline' : 'ellipse-outline'}
         size={17}
-        color={Theme.COLORS.MASTERCOLOR}
+        color={Colors.brandMark}
       />
       <Text style={[styles.cardContentText, cardStyles.label]}>{item.label}</Text>
       <Text style={[styles.cardContentText, cardStyles.amount]}>
@@ -32,7 +32,7 @@ const cardStyles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: Colors.divider,
   },
   label: { flex: 1, marginLeft: 8, marginBottom: 0 },
   amount: { marginBottom: 0 },

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatSavedAt } from '../format';
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 
 type Props = { savedAt: number; onRetry: () => void; light?: boolean };
 
@@ -39,19 +39,19 @@ const noticeStyles = StyleSheet.create({
     marginHorizontal: 10,
     marginVertical: spacingUnit / 2,
   },
-  text: { fontSize: FontSize.small, color: Palette.dark1 },
-  lightText: { color: Palette.white },
+  text: { fontSize: FontSize.small, color: Colors.textStrong },
+  lightText: { color: Colors.onBrand },
   button: {
     minHeight: 36,
     paddingHorizontal: 2 * spacingUnit,
     borderRadius: 18,
     justifyContent: 'center',
-    backgroundColor: Palette.masterDarkColor,
+    backgroundColor: Colors.brandFill,
   },
-  lightButton: { backgroundColor: Palette.white },
+  lightButton: { backgroundColor: Colors.screen },
   pressed: { opacity: 0.8 },
-  label: { fontSize: FontSize.small, fontWeight: '600', color: Palette.white },
-  lightLabel: { color: Palette.masterDarkColor },
+  label: { fontSize: FontSize.small, fontWeight: '600', color: Colors.onBrand },
+  lightLabel: { color: Colors.brandText },
 });
 
 export default LastKnownNotice;

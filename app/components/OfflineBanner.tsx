@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useIsOffline } from '../network/connection';
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 
 /** A thin line under the header while the device has no connection. */
 export function OfflineBanner() {
@@ -18,11 +18,11 @@ export function OfflineBanner() {
 
 const bannerStyles = StyleSheet.create({
   bar: {
-    backgroundColor: Palette.dark1,
+    backgroundColor: Colors.textStrong,
     paddingVertical: spacingUnit / 2,
     paddingHorizontal: 2 * spacingUnit,
   },
-  text: { color: Palette.white, fontSize: FontSize.xsmall, textAlign: 'center' },
+  text: { color: Colors.onBrand, fontSize: FontSize.xsmall, textAlign: 'center' },
 });
 
 export default OfflineBanner;

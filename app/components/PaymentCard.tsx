@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readAmount, readText, type Collection } from '../api/records';
 import { formatKnownGroupedWithCurrency } from '../format';
-import { Palette, styles as shared } from '../theme';
+import { Colors, styles as shared } from '../theme';
 import { Icon } from './Icon';
 
 type Props = {
@@ -32,7 +32,7 @@ function PaymentCardView({ item, showPaymentDetail }: Props) {
         <Text style={cardStyles.title} numberOfLines={2}>
           {title}
         </Text>
-        <Icon name="chevron-forward-circle-outline" size={24} color={Palette.masterDarkColor} />
+        <Icon name="chevron-forward-circle-outline" size={24} color={Colors.brandMark} />
       </View>
       <View style={cardStyles.amountLine}>
         <View>
@@ -61,7 +61,7 @@ const cardStyles = StyleSheet.create({
     flexShrink: 1,
     fontWeight: 'bold',
     fontSize: 15,
-    color: Palette.masterDarkColor,
+    color: Colors.brandText,
     marginRight: 8,
   },
   amountLine: {
@@ -70,8 +70,8 @@ const cardStyles = StyleSheet.create({
     alignItems: 'flex-end',
     marginTop: 8,
   },
-  label: { fontSize: 12, color: '#8A8F9E' },
-  amount: { fontSize: 14, color: Palette.masterDarkColor, marginTop: 2 },
+  label: { fontSize: 12, color: Colors.textMuted },
+  amount: { fontSize: 14, color: Colors.brandText, marginTop: 2 },
   dateColumn: { alignItems: 'flex-end' },
   right: { textAlign: 'right' },
 });

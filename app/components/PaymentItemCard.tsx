@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readAmount, readText, type CollectionItem } from '../api/records';
 import { formatKnownGroupedWithCurrency } from '../format';
-import { Palette, styles as shared } from '../theme';
+import { Colors, styles as shared } from '../theme';
 
 type Props = {
   /** The item, its `ExpiryDate` already rewritten for display. */
@@ -46,6 +46,6 @@ const itemStyles = StyleSheet.create({
     borderRadius: 12,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: Palette.dark, fontSize: 14 },
-  price: { fontSize: 17, fontWeight: '500', color: Palette.masterDarkColor, textAlign: 'right' },
+  name: { color: Colors.textSecondary, fontSize: 14 },
+  price: { fontSize: 17, fontWeight: '500', color: Colors.brandText, textAlign: 'right' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FontSize, Palette, primaryButtonShadow, spacingUnit } from '../theme';
+import { Colors, FontSize, primaryButtonShadow, spacingUnit } from '../theme';
 
 type ButtonProps = {
   label: string;
@@ -10,7 +10,7 @@ type ButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The brand's filled button: `masterColor`, `onPrimary` label, soft `primary` shadow. */
+/** The brand's filled button: the brand fill, a white label, soft `primary` shadow. */
 export function PrimaryButton({ label, onPress, labelSize = FontSize.large, style }: ButtonProps) {
   return (
     <Pressable
@@ -45,7 +45,7 @@ const buttonStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primary: { backgroundColor: Palette.masterColor, ...primaryButtonShadow(spacingUnit) },
-  primaryLabel: { color: Palette.onPrimary },
-  textLabel: { color: Palette.text },
+  primary: { backgroundColor: Colors.brandFill, ...primaryButtonShadow(spacingUnit) },
+  primaryLabel: { color: Colors.onBrand },
+  textLabel: { color: Colors.text },
 });

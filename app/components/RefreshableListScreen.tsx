@@ -11,7 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ListSource } from '../screens/useListLoad';
-import { Palette } from '../theme';
+import { Colors } from '../theme';
 import { HeaderCard } from './HeaderCard';
 import { LastKnownNotice } from './LastKnownNotice';
 import { LoadFailedCard } from './LoadFailedCard';
@@ -55,8 +55,8 @@ export function RefreshableListScreen<T>(props: Props<T>): ReactElement {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[Palette.masterColor]}
-            tintColor={Palette.masterColor}
+            colors={[Colors.brandMark]}
+            tintColor={Colors.brandMark}
           />
         }
       />
@@ -71,6 +71,6 @@ export function RefreshableListScreen<T>(props: Props<T>): ReactElement {
 }
 
 const listStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
-  band: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: Colors.screen },
+  band: { flex: 1, backgroundColor: Colors.band },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 import { HeaderCard } from './HeaderCard';
 import { Icon } from './Icon';
 
@@ -20,9 +20,9 @@ export function ReportHeader({ onShare, sharing }: { onShare: () => void; sharin
         testID="report-share"
       >
         {sharing ? (
-          <ActivityIndicator size="small" color={Palette.masterColor} />
+          <ActivityIndicator size="small" color={Colors.brandMark} />
         ) : (
-          <Icon name="share-outline" size={24} color={Palette.dark1} />
+          <Icon name="share-outline" size={24} color={Colors.textStrong} />
         )}
       </Pressable>
     </View>
@@ -32,7 +32,7 @@ export function ReportHeader({ onShare, sharing }: { onShare: () => void; sharin
 export function ReportLoading() {
   return (
     <View style={chromeStyles.centre} testID="report-loading">
-      <ActivityIndicator size="large" color={Palette.masterColor} accessibilityLabel="Yükleniyor" />
+      <ActivityIndicator size="large" color={Colors.brandMark} accessibilityLabel="Yükleniyor" />
     </View>
   );
 }
@@ -40,7 +40,7 @@ export function ReportLoading() {
 export function ReportFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={chromeStyles.centre} testID="report-failed">
-      <Icon name="document-text-outline" size={48} color={Palette.dark} />
+      <Icon name="document-text-outline" size={48} color={Colors.textSecondary} />
       <Text style={chromeStyles.message}>Rapor görüntülenemedi.</Text>
       <Pressable
         accessibilityRole="button"
@@ -69,12 +69,12 @@ const chromeStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacingUnit * 3,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: Colors.band,
   },
   message: {
     marginTop: spacingUnit * 2,
     fontSize: FontSize.medium,
-    color: Palette.text,
+    color: Colors.text,
     textAlign: 'center',
   },
   retry: {
@@ -82,7 +82,7 @@ const chromeStyles = StyleSheet.create({
     paddingVertical: spacingUnit * 1.5,
     paddingHorizontal: spacingUnit * 4,
     borderRadius: spacingUnit,
-    backgroundColor: Palette.masterColor,
+    backgroundColor: Colors.brandFill,
   },
-  retryLabel: { color: Palette.onPrimary, fontSize: FontSize.medium },
+  retryLabel: { color: Colors.onBrand, fontSize: FontSize.medium },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 
 type Props = {
   message: string;
@@ -35,16 +35,16 @@ const retryStyles = StyleSheet.create({
     paddingVertical: 6 * spacingUnit,
     gap: 2 * spacingUnit,
   },
-  message: { fontSize: FontSize.medium, color: Palette.dark1, textAlign: 'center' },
+  message: { fontSize: FontSize.medium, color: Colors.textStrong, textAlign: 'center' },
   button: {
     minHeight: 44,
     paddingHorizontal: 3 * spacingUnit,
     borderRadius: 22,
     justifyContent: 'center',
-    backgroundColor: Palette.masterDarkColor,
+    backgroundColor: Colors.brandFill,
   },
   pressed: { opacity: 0.8 },
-  label: { fontSize: FontSize.medium, fontWeight: '600', color: Palette.white },
+  label: { fontSize: FontSize.medium, fontWeight: '600', color: Colors.onBrand },
 });
 
 export default RetryCard;

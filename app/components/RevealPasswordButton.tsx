@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette, spacingUnit } from '../theme';
+import { Colors, spacingUnit } from '../theme';
 import { Icon } from './Icon';
 
 type Props = {
@@ -19,7 +19,11 @@ export function RevealPasswordButton({ shown, onToggle }: Props) {
       hitSlop={spacingUnit}
       style={buttonStyles.button}
     >
-      <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color={Palette.darkText} />
+      <Icon
+        name={shown ? 'eye-off-outline' : 'eye-outline'}
+        size={22}
+        color={Colors.textSecondary}
+      />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 import { Icon } from './Icon';
 
 export type SimpleCheckboxProps = {
@@ -32,7 +32,7 @@ export function SimpleCheckbox({ checked, onPress, label, url }: SimpleCheckboxP
         style={[checkboxStyles.box, checked ? checkboxStyles.boxChecked : checkboxStyles.boxEmpty]}
       >
         {checked ? (
-          <Icon testID="checkbox-mark" name="checkmark" size={16} color={Palette.masterDarkColor} />
+          <Icon testID="checkbox-mark" name="checkmark" size={16} color={Colors.brandMark} />
         ) : null}
       </View>
       <Text style={checkboxStyles.label}>
@@ -68,10 +68,10 @@ const checkboxStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   boxChecked: {
-    borderColor: Palette.masterDarkColor,
+    borderColor: Colors.brandMark,
   },
   boxEmpty: {
-    borderColor: Palette.gray,
+    borderColor: Colors.controlBorder,
   },
   label: {
     flex: 1,
@@ -79,7 +79,7 @@ const checkboxStyles = StyleSheet.create({
   },
   link: {
     fontWeight: 'bold',
-    color: Palette.primary,
+    color: Colors.linkText,
     fontSize: FontSize.small,
   },
 });

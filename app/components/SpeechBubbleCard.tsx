@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Colors } from '../theme';
+
 /** A white speech bubble: the text, and under it its time stamp in grey. */
 export function SpeechBubbleCard({ text, stamp }: { text: string; stamp: string }) {
   return (
@@ -12,15 +14,15 @@ export function SpeechBubbleCard({ text, stamp }: { text: string; stamp: string 
 
 const bubbleStyles = StyleSheet.create({
   bubble: {
-    backgroundColor: '#fff',
+    backgroundColor: Colors.screen,
     margin: 5,
     padding: 20,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 0,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: 'rgba(0, 0, 0, 0.12)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: Colors.shadow }],
   },
-  text: { color: '#000', fontSize: 14, lineHeight: 20 },
-  stamp: { color: '#8c8b90', fontSize: 12, marginTop: 5, alignSelf: 'flex-end' },
+  text: { color: Colors.text, fontSize: 14, lineHeight: 20 },
+  stamp: { color: Colors.textMuted, fontSize: 12, marginTop: 5, alignSelf: 'flex-end' },
 });

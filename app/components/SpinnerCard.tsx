@@ -1,6 +1,6 @@
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../theme';
+import { Colors } from '../theme';
 
 // Measured once: the placeholder keeps its height when the window is resized later.
 const spinnerHeight = Math.max(0, Dimensions.get('window').height - 200);
@@ -8,7 +8,7 @@ const spinnerHeight = Math.max(0, Dimensions.get('window').height - 200);
 export function SpinnerCard() {
   return (
     <View testID="spinner" style={spinnerStyles.box}>
-      <ActivityIndicator size="large" color={Palette.masterColor} accessibilityLabel="Yükleniyor" />
+      <ActivityIndicator size="large" color={Colors.brandMark} accessibilityLabel="Yükleniyor" />
     </View>
   );
 }

@@ -16,7 +16,7 @@ import { LoadFailedCard } from '../components/LoadFailedCard';
 import { useOnReconnect } from '../network/connection';
 import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { FontSize, Palette, spacingUnit, Theme } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 import type { ListSource } from './useListLoad';
 import { useLastKnown } from './useLastKnown';
 
@@ -127,7 +127,7 @@ export default function BankInformationScreen(_props: Props) {
                 onPress={() => void copy(iban)}
                 style={styles.ibanCopy}
               >
-                <Icon name="copy-outline" size={16} color={Palette.primary} />
+                <Icon name="copy-outline" size={16} color={Colors.linkText} />
                 <Text style={styles.ibanCopyLabel}>IBAN Kopyala</Text>
               </Pressable>
             </View>
@@ -139,7 +139,7 @@ export default function BankInformationScreen(_props: Props) {
               onPress={() => void copy(bankText)}
               style={styles.copy}
             >
-              <Icon name="copy-outline" size={18} color={Palette.onPrimary} />
+              <Icon name="copy-outline" size={18} color={Colors.onBrand} />
               <Text style={styles.copyLabel}>Kopyala</Text>
             </Pressable>
           ) : null}
@@ -157,19 +157,19 @@ export default function BankInformationScreen(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: Colors.band },
   content: { padding: spacingUnit * 2, gap: spacingUnit * 2 },
   card: { borderRadius: 20, padding: spacingUnit * 2.5 },
-  notice: { backgroundColor: Theme.COLORS.MASTERCOLOR },
-  noticeText: { color: Palette.white, fontSize: FontSize.small, fontWeight: '500' },
+  notice: { backgroundColor: Colors.brandFill },
+  noticeText: { color: Colors.onBrand, fontSize: FontSize.small, fontWeight: '500' },
   noticeTitle: { fontSize: FontSize.medium, fontWeight: 'bold' },
   noticeGap: { marginTop: spacingUnit },
   account: {
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
     minHeight: 80,
-    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0, 0, 0, 0.08)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: Colors.shadowFaint }],
   },
-  bankText: { fontSize: 14, lineHeight: 21, color: Theme.COLORS.MASTERCOLOR },
+  bankText: { fontSize: 14, lineHeight: 21, color: Colors.brandText },
   ibanRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,9 +178,9 @@ const styles = StyleSheet.create({
     marginTop: spacingUnit * 1.5,
     paddingTop: spacingUnit * 1.5,
     borderTopWidth: 1,
-    borderTopColor: Palette.gray,
+    borderTopColor: Colors.divider,
   },
-  iban: { flexShrink: 1, fontSize: 13, color: Palette.text, fontVariant: ['tabular-nums'] },
+  iban: { flexShrink: 1, fontSize: 13, color: Colors.text, fontVariant: ['tabular-nums'] },
   ibanCopy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -189,9 +189,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacingUnit * 1.25,
     borderRadius: spacingUnit * 2,
     borderWidth: 1,
-    borderColor: Palette.primary,
+    borderColor: Colors.linkText,
   },
-  ibanCopyLabel: { color: Palette.primary, fontSize: FontSize.small, fontWeight: '500' },
+  ibanCopyLabel: { color: Colors.linkText, fontSize: FontSize.small, fontWeight: '500' },
   copy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -201,9 +201,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacingUnit,
     paddingHorizontal: spacingUnit * 2,
     borderRadius: spacingUnit * 2,
-    backgroundColor: Palette.masterColor,
+    backgroundColor: Colors.brandFill,
   },
-  copyLabel: { color: Palette.onPrimary, fontSize: FontSize.small, fontWeight: '500' },
+  copyLabel: { color: Colors.onBrand, fontSize: FontSize.small, fontWeight: '500' },
   toast: {
     position: 'absolute',
     bottom: spacingUnit * 3,
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacingUnit,
     paddingHorizontal: spacingUnit * 3,
     borderRadius: spacingUnit * 3,
-    backgroundColor: 'rgba(33, 19, 13, 0.85)',
+    backgroundColor: Colors.toast,
   },
-  toastText: { color: Palette.white, fontSize: FontSize.small },
+  toastText: { color: Colors.onBrand, fontSize: FontSize.small },
 });

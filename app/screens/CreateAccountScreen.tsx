@@ -13,7 +13,7 @@ import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { styles as common } from '../theme';
+import { Colors, styles as common } from '../theme';
 
 type Props = GuestScreenProps<'CreateAccount'>;
 
@@ -169,7 +169,7 @@ export default function CreateAccountScreen({ navigation }: Props) {
 }
 
 const screenStyles = StyleSheet.create({
-  band: { flex: 1, backgroundColor: '#f5f5f5' },
+  band: { flex: 1, backgroundColor: Colors.band },
   confirm: { marginVertical: 20 },
-  confirmLabel: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  confirmLabel: { color: Colors.onBrand, fontSize: 16, fontWeight: '600' },
 });

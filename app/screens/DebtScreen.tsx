@@ -25,7 +25,7 @@ import { Icon } from '../components/Icon';
 import { displayDate, formatAmountPlainWithCurrency } from '../format';
 import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { Palette, spacingUnit, styles as shared } from '../theme';
+import { Colors, spacingUnit, styles as shared } from '../theme';
 import { listKeys } from './listKeys';
 import type { ListSource } from './useListLoad';
 import { useLastKnown } from './useLastKnown';
@@ -371,8 +371,8 @@ export default function DebtScreen({ navigation }: Props) {
       <RefreshControl
         refreshing={false}
         onRefresh={() => void load()}
-        colors={[Palette.masterColor]}
-        tintColor={Palette.masterColor}
+        colors={[Colors.brandMark]}
+        tintColor={Colors.brandMark}
       />
     ),
     [load],
@@ -488,7 +488,7 @@ function PayButton({ total, onPress }: { total: number; onPress: () => void }) {
       testID="pay-button"
     >
       <View style={screenStyles.fabLine}>
-        <Icon name="wallet-outline" size={20} color={Palette.white} />
+        <Icon name="wallet-outline" size={20} color={Colors.onBrand} />
         <Text style={screenStyles.fabTotal} numberOfLines={1} adjustsFontSizeToFit>
           {totalText}
         </Text>
@@ -499,14 +499,14 @@ function PayButton({ total, onPress }: { total: number; onPress: () => void }) {
 }
 
 const screenStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   // Room below the last card so the floating button never hides it.
   content: { paddingBottom: 120 },
   segmentBar: {
     flexDirection: 'row',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
     borderWidth: 2,
-    borderColor: Palette.gray,
+    borderColor: Colors.divider,
     borderRadius: 50,
     marginHorizontal: 10,
     marginTop: spacingUnit,
@@ -515,8 +515,8 @@ const screenStyles = StyleSheet.create({
   },
   segment: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   segmentLabel: { fontSize: 13, fontWeight: '500' },
-  on: { color: Palette.white },
-  off: { color: Palette.dark },
+  on: { color: Colors.onBrand },
+  off: { color: Colors.textSecondary },
   selectionBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -524,8 +524,8 @@ const screenStyles = StyleSheet.create({
     marginHorizontal: 10,
   },
   selectionButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacingUnit },
-  selectionLabel: { fontSize: 14, fontWeight: '600', color: Palette.primary },
-  selectionLabelOff: { color: Palette.dark },
+  selectionLabel: { fontSize: 14, fontWeight: '600', color: Colors.linkText },
+  selectionLabelOff: { color: Colors.textSecondary },
   fab: {
     position: 'absolute',
     right: 10,
@@ -533,13 +533,13 @@ const screenStyles = StyleSheet.create({
     width: 150,
     height: 60,
     borderRadius: 30,
-    backgroundColor: Palette.masterColor,
+    backgroundColor: Colors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: 'rgba(107, 89, 201, 0.35)' }],
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: Colors.brandShadowStrong }],
   },
-  fabPressed: { backgroundColor: Palette.masterDarkColor },
+  fabPressed: { backgroundColor: Colors.brandFillPressed },
   fabLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  fabTotal: { color: Palette.white, fontSize: 16, fontWeight: 'bold', marginLeft: 6 },
-  fabCaption: { color: Palette.white, fontSize: 12 },
+  fabTotal: { color: Colors.onBrand, fontSize: 16, fontWeight: 'bold', marginLeft: 6 },
+  fabCaption: { color: Colors.onBrand, fontSize: 12 },
 });

@@ -10,7 +10,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { periodItems } from '../reports/periods';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 
 const picture = require('../../assets/illustrator/report.png');
 
@@ -65,9 +65,9 @@ export default function FinanceScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   content: { paddingBottom: spacingUnit * 3 },
-  picture: { width: '100%', backgroundColor: Palette.white, marginVertical: spacingUnit * 2 },
+  picture: { width: '100%', backgroundColor: Colors.screen, marginVertical: spacingUnit * 2 },
   form: { paddingHorizontal: spacingUnit * 3 },
   button: { marginTop: spacingUnit * 3 },
 });

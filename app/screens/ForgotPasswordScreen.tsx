@@ -10,7 +10,7 @@ import { LAST_FIELD_KEYS } from '../components/formKeys';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 import { startWindow } from './windowSize';
 
 const picture = require('../../assets/illustrator/forgot-password.png');
@@ -80,7 +80,7 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   content: { flex: 1, justifyContent: 'center', padding: spacingUnit * 2 },
   picture: { width: '100%', height: startWindow.height / 2.8, marginBottom: spacingUnit * 2 },
   buttons: {

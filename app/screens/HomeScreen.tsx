@@ -35,7 +35,7 @@ import { resetToGuestStack } from '../navigationReset';
 import type { SignedInScreenProps } from '../routes';
 import type { Models } from '../state/models';
 import { useAppState } from '../state/StateProvider';
-import { FontSize, Palette, spacingUnit, type IoniconName } from '../theme';
+import { Colors, FontSize, spacingUnit, type IoniconName } from '../theme';
 import { currentDebt } from './currentDebt';
 import type { ListSource } from './useListLoad';
 import { useLastKnown } from './useLastKnown';
@@ -246,7 +246,7 @@ export default function HomeScreen({ navigation }: Props) {
       contentContainerStyle={styles.content}
       testID="home-screen"
       refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Palette.white} />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={Colors.onBrand} />
       }
     >
       <View style={[styles.band, { paddingTop: insets.top + 2 * spacingUnit }]}>
@@ -276,7 +276,7 @@ export default function HomeScreen({ navigation }: Props) {
             accessibilityLabel="Oturumu Kapat"
             hitSlop={spacingUnit}
           >
-            <Icon name="log-out-outline" size={22} color={Palette.white} />
+            <Icon name="log-out-outline" size={22} color={Colors.onBrand} />
           </Pressable>
         </View>
         <Text style={styles.debtLabel}>Güncel Borcunuz</Text>
@@ -329,7 +329,7 @@ export default function HomeScreen({ navigation }: Props) {
           'Whatsapp Destek',
           'logo-whatsapp',
           () => openContact(whatsappLink(readText(getState().whatsapp))),
-          Palette.whatsappColor,
+          Colors.whatsapp,
         )}
         {tile('Müşteri Temsilcisi', 'call-outline', () =>
           openContact(callLink(readText(getState().phone))),
@@ -380,17 +380,17 @@ function BandButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Icon name={glyph} size={20} color={Palette.masterDarkColor} />
+      <Icon name={glyph} size={20} color={Colors.brandMark} />
       <Text style={styles.bandButtonLabel}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f6fc' },
+  screen: { flex: 1, backgroundColor: Colors.homeScreen },
   content: { paddingBottom: 3 * spacingUnit },
   band: {
-    backgroundColor: Palette.masterColor,
+    backgroundColor: Colors.brandFill,
     borderBottomLeftRadius: 4 * spacingUnit,
     borderBottomRightRadius: 4 * spacingUnit,
     paddingHorizontal: 2 * spacingUnit,
@@ -401,36 +401,36 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 14,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   logo: { width: 50, height: 50 },
   greeting: { flex: 1, alignItems: 'center', marginHorizontal: spacingUnit },
-  hello: { fontSize: FontSize.small, color: '#f1edff' },
-  name: { fontSize: FontSize.large, fontWeight: 'bold', color: Palette.white },
-  flat: { fontSize: FontSize.xsmall, color: '#f1edff', marginTop: 2 },
+  hello: { fontSize: FontSize.small, color: Colors.onBrandSoft },
+  name: { fontSize: FontSize.large, fontWeight: 'bold', color: Colors.onBrand },
+  flat: { fontSize: FontSize.xsmall, color: Colors.onBrandSoft, marginTop: 2 },
   logout: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    backgroundColor: Colors.onBrandHalo,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutPressed: { backgroundColor: 'rgba(255, 255, 255, 0.4)' },
+  logoutPressed: { backgroundColor: Colors.onBrandHaloPressed },
   debtLabel: {
     marginTop: 3 * spacingUnit,
     textAlign: 'center',
     fontSize: FontSize.small,
-    color: '#f1edff',
+    color: Colors.onBrandSoft,
   },
   debtTotal: {
     textAlign: 'center',
     fontSize: FontSize.xLarge,
     fontWeight: 'bold',
-    color: Palette.white,
+    color: Colors.onBrand,
     marginTop: 2,
   },
   actions: {
@@ -446,10 +446,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: 46,
     borderRadius: 23,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
     gap: spacingUnit,
   },
-  bandButtonPressed: { backgroundColor: Palette.lightPrimary },
+  bandButtonPressed: { backgroundColor: Colors.inputFill },
   retry: {
     alignSelf: 'center',
     justifyContent: 'center',
@@ -457,13 +457,13 @@ const styles = StyleSheet.create({
     marginTop: spacingUnit,
     paddingHorizontal: 2 * spacingUnit,
     borderRadius: 18,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
   },
-  bandButtonLabel: { fontSize: FontSize.small, fontWeight: '600', color: Palette.masterDarkColor },
+  bandButtonLabel: { fontSize: FontSize.small, fontWeight: '600', color: Colors.brandText },
   section: {
     fontSize: FontSize.medium,
     fontWeight: 'bold',
-    color: Palette.dark1,
+    color: Colors.textStrong,
     marginTop: 3 * spacingUnit,
     marginBottom: 1.5 * spacingUnit,
     marginHorizontal: spacingUnit,
@@ -480,7 +480,7 @@ const styles = StyleSheet.create({
   privacyText: {
     textAlign: 'center',
     fontSize: FontSize.xsmall,
-    color: Palette.masterDarkColor,
+    color: Colors.brandText,
     textDecorationLine: 'underline',
   },
 });

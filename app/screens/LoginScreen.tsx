@@ -24,7 +24,7 @@ import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 import { startWindow } from './windowSize';
 
 const picture = require('../../assets/illustrator/login.png');
@@ -180,20 +180,20 @@ export default function LoginScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   keyboard: { flex: 1 },
   form: { flexGrow: 1, justifyContent: 'center', padding: spacingUnit * 2 },
   picture: {
     width: '100%',
     height: startWindow.height / 2.8,
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
     borderRadius: spacingUnit,
     marginBottom: spacingUnit * 2,
   },
   reminder: { alignSelf: 'flex-end', marginTop: spacingUnit },
-  link: { fontSize: FontSize.small, color: Palette.primary },
+  link: { fontSize: FontSize.small, color: Colors.linkText },
   signIn: { padding: spacingUnit * 2, marginVertical: spacingUnit * 2 },
   join: { alignSelf: 'center', padding: spacingUnit },
   privacy: { marginTop: 10, alignSelf: 'center' },
-  privacyLabel: { fontSize: 12, fontWeight: '500', color: Palette.primary, textAlign: 'center' },
+  privacyLabel: { fontSize: 12, fontWeight: '500', color: Colors.linkText, textAlign: 'center' },
 });

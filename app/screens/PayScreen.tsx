@@ -44,7 +44,7 @@ import {
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import type { FieldActionType } from '../state/models';
-import { Palette, spacingUnit, styles, Theme } from '../theme';
+import { Colors, spacingUnit, styles } from '../theme';
 
 type Props = RootScreenProps<'Pay'>;
 
@@ -304,7 +304,7 @@ export default function PayScreen({ navigation }: Props) {
             {bankLoad === 'loading' ? (
               <ActivityIndicator
                 style={screenStyles.optionsPending}
-                color={Palette.masterColor}
+                color={Colors.brandMark}
                 accessibilityLabel="Taksit seçenekleri yükleniyor"
               />
             ) : null}
@@ -364,7 +364,7 @@ export default function PayScreen({ navigation }: Props) {
               ]}
             >
               {sending ? (
-                <ActivityIndicator color={Palette.white} accessibilityLabel="Ödeme başlatılıyor" />
+                <ActivityIndicator color={Colors.onBrand} accessibilityLabel="Ödeme başlatılıyor" />
               ) : (
                 <Text style={screenStyles.confirmLabel}>Onayla ve Bitir</Text>
               )}
@@ -389,7 +389,7 @@ const cardInputLook: TextInputProps = {
 const digitsOnlyInput: TextInputProps = { keyboardType: 'number-pad', autoCapitalize: 'none' };
 
 const screenStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   body: { flex: 1 },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 2 * spacingUnit },
@@ -402,30 +402,30 @@ const screenStyles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 6,
   },
-  retryLabel: { color: Palette.primary, fontWeight: 'bold', fontSize: 14 },
+  retryLabel: { color: Colors.linkText, fontWeight: 'bold', fontSize: 14 },
   option: { marginHorizontal: 4 },
-  optionSelected: { backgroundColor: '#f5f2ff' },
+  optionSelected: { backgroundColor: Colors.selectedSurface },
   bottomBar: {
     paddingHorizontal: 2 * spacingUnit,
     paddingVertical: 1.5 * spacingUnit,
     borderTopWidth: 1,
-    borderTopColor: Palette.gray,
-    backgroundColor: '#fefefe',
+    borderTopColor: Colors.divider,
+    backgroundColor: Colors.cardSurface,
   },
   bottomRow: { flexDirection: 'row', alignItems: 'center' },
   totalColumn: { flex: 1 },
-  totalCaption: { fontSize: 12, fontWeight: '500', color: '#8A8F9E' },
-  totalAmount: { fontSize: 20, fontWeight: 'bold', color: Palette.masterDarkColor },
-  surcharge: { marginTop: 4, fontSize: 13, color: Palette.dark1 },
+  totalCaption: { fontSize: 12, fontWeight: '500', color: Colors.textMuted },
+  totalAmount: { fontSize: 20, fontWeight: 'bold', color: Colors.brandText },
+  surcharge: { marginTop: 4, fontSize: 13, color: Colors.textStrong },
   confirm: {
     minWidth: 160,
     height: 48,
     paddingHorizontal: 2 * spacingUnit,
     borderRadius: 8,
-    backgroundColor: Theme.COLORS.MASTERCOLOR,
+    backgroundColor: Colors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   confirmPressed: { opacity: 0.85 },
-  confirmLabel: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
+  confirmLabel: { color: Colors.onBrand, fontSize: 16, fontWeight: 'bold' },
 });

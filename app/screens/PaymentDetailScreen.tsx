@@ -31,7 +31,7 @@ import { useOnReconnect } from '../network/connection';
 import { loadReceiptMaker } from '../receipts/loadReceiptMaker';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { Palette, styles as shared } from '../theme';
+import { Colors, styles as shared } from '../theme';
 
 type Props = RootScreenProps<'PaymentDetail'>;
 
@@ -239,14 +239,14 @@ export default function PaymentDetailScreen({ route }: Props) {
 }
 
 const screenStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   totalCard: {
     marginHorizontal: 10,
     marginBottom: 6,
     paddingLeft: 8,
     borderRadius: 12,
-    backgroundColor: '#f7f5ff',
-    borderColor: '#e4ddfe',
+    backgroundColor: Colors.selectedSurface,
+    borderColor: Colors.selectedBorder,
   },
   end: { height: 20 },
   totalLine: { alignItems: 'center' },

@@ -16,7 +16,7 @@ import { showAlert } from '../components/alert';
 import { displayDate } from '../format';
 import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { Palette } from '../theme';
+import { Colors } from '../theme';
 import { useListKeys } from './listKeys';
 import type { ListSource } from './useListLoad';
 import { useLastKnown } from './useLastKnown';
@@ -180,8 +180,8 @@ export default function PaymentScreen({ navigation }: Props) {
       <RefreshControl
         refreshing={false}
         onRefresh={() => void load()}
-        colors={[Palette.masterColor]}
-        tintColor={Palette.masterColor}
+        colors={[Colors.brandMark]}
+        tintColor={Colors.brandMark}
       />
     ),
     [load],
@@ -205,6 +205,6 @@ export default function PaymentScreen({ navigation }: Props) {
 }
 
 const screenStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   content: { paddingBottom: 20 },
 });

@@ -11,7 +11,7 @@ import { reportHeaders } from '../reports/periods';
 import { useReportShare } from '../reports/useReportShare';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { Palette } from '../theme';
+import { Colors } from '../theme';
 
 type Props = RootScreenProps<'ReportViewer'>;
 
@@ -82,7 +82,7 @@ export default function ReportViewer({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   body: { flex: 1 },
-  pdf: { flex: 1, backgroundColor: '#f5f5f5' },
+  pdf: { flex: 1, backgroundColor: Colors.band },
 });

@@ -10,7 +10,7 @@ import { reportHeaders } from '../reports/periods';
 import { useReportShare } from '../reports/useReportShare';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { Palette } from '../theme';
+import { Colors } from '../theme';
 
 type Props = RootScreenProps<'ReportViewer'>;
 
@@ -51,7 +51,7 @@ function pageSlot(n: number, width: number, height: number): HTMLDivElement {
     width: `${width}px`,
     height: `${height}px`,
     marginBottom: `${PAGE_GAP}px`,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.screen,
   });
   return slot;
 }
@@ -218,7 +218,7 @@ function errorText(error: unknown): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   body: { flex: 1 },
-  scroll: { flex: 1, backgroundColor: '#f5f5f5' },
+  scroll: { flex: 1, backgroundColor: Colors.band },
 });

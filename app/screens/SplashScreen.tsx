@@ -13,6 +13,7 @@ import { releaseLaunchScreen } from '../launchScreen';
 import { takeStartUpTarget } from '../linking';
 import type { GuestScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
+import { Colors } from '../theme';
 import { startWindow } from './windowSize';
 
 const logo = require('../../assets/logo/logo.png');
@@ -173,6 +174,11 @@ export default function SplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.screen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: startWindow.width / 2.5, height: startWindow.height / 2.5 },
 });

@@ -8,7 +8,7 @@ import { isFromPaymentSite } from '../payment/pageMessage';
 import { useThreeDOutcome } from '../payment/useThreeDOutcome';
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { Palette } from '../theme';
+import { Colors } from '../theme';
 
 type Props = RootScreenProps<'ThreeD'>;
 
@@ -43,7 +43,7 @@ export default function ThreeDScreen({ navigation, route }: Props) {
           startInLoadingState
           renderLoading={() => (
             <View style={threeDStyles.loading}>
-              <ActivityIndicator size="large" color={Palette.masterColor} />
+              <ActivityIndicator size="large" color={Colors.brandMark} />
             </View>
           )}
           onMessage={onMessage}
@@ -57,13 +57,13 @@ export default function ThreeDScreen({ navigation, route }: Props) {
 }
 
 const threeDStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   view: { flex: 1 },
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
   },
-  missing: { margin: 24, textAlign: 'center', color: Palette.dark },
+  missing: { margin: 24, textAlign: 'center', color: Colors.textSecondary },
 });

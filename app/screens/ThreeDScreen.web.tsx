@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { HeaderCard } from '../components/HeaderCard';
 import { useThreeDOutcome } from '../payment/useThreeDOutcome';
 import type { RootScreenProps } from '../routes';
-import { Palette } from '../theme';
+import { Colors } from '../theme';
 
 type Props = RootScreenProps<'ThreeD'>;
 
@@ -63,7 +63,7 @@ export default function ThreeDScreen({ navigation, route }: Props) {
             <View style={webStyles.loading}>
               <ActivityIndicator
                 size="large"
-                color={Palette.masterColor}
+                color={Colors.brandMark}
                 accessibilityLabel="Yükleniyor"
               />
             </View>
@@ -79,13 +79,13 @@ export default function ThreeDScreen({ navigation, route }: Props) {
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const webStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   body: { flex: 1 },
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
   },
-  missing: { margin: 24, textAlign: 'center', color: Palette.dark },
+  missing: { margin: 24, textAlign: 'center', color: Colors.textSecondary },
 });

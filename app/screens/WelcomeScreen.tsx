@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../routes';
-import { FontSize, Palette, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit } from '../theme';
 import { startWindow } from './windowSize';
 
 const picture = require('../../assets/illustrator/welcome.png');
@@ -46,18 +46,18 @@ export default function WelcomeScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.white },
+  screen: { flex: 1, backgroundColor: Colors.screen },
   picture: { width: '100%', height: startWindow.height / 2.5 },
   headline: {
     fontSize: FontSize.xxLarge,
-    color: Palette.masterColor,
+    color: Colors.brandText,
     textAlign: 'center',
     marginHorizontal: spacingUnit * 4,
     marginTop: spacingUnit * 4,
   },
   body: {
     fontSize: FontSize.small,
-    color: Palette.text,
+    color: Colors.text,
     textAlign: 'center',
     marginHorizontal: spacingUnit * 4,
     marginTop: spacingUnit * 2,

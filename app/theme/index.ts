@@ -5,3 +5,4 @@ export * from './fontFamily';
 export * from './spacing';
 export * from './styles';
 export * from './icons';
+export * from './colors';

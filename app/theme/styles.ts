@@ -1,13 +1,12 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { Palette } from './palette';
+import { Colors } from './colors';
 import { spacingUnit } from './spacing';
-import { Theme } from './theme';
 
 const cardSurface: ViewStyle = {
-  backgroundColor: '#fefefe',
+  backgroundColor: Colors.cardSurface,
   borderWidth: 1,
-  borderColor: '#ececec',
+  borderColor: Colors.divider,
   paddingTop: 10,
   paddingBottom: 10,
   paddingRight: 6,
@@ -17,7 +16,7 @@ const cardSurface: ViewStyle = {
 export const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: Colors.screen,
   },
   cardContentMaster: {
     ...cardSurface,
@@ -52,40 +51,40 @@ export const styles = StyleSheet.create({
   cardContentTitle: {
     fontWeight: 'bold',
     fontSize: 15,
-    color: Theme.COLORS.MASTERCOLOR,
+    color: Colors.brandText,
   },
   cardContentText: {
     fontSize: 12,
     fontWeight: '500',
-    color: '#8A8F9E',
+    color: Colors.textMuted,
     marginBottom: 5,
   },
   cardContentTextInput: {
     width: '100%',
     height: 30,
     fontSize: 16,
-    color: '#161F3D',
-    backgroundColor: '#f5f5f5',
+    color: Colors.fieldText,
+    backgroundColor: Colors.cardInputFill,
     borderWidth: 1,
-    borderColor: '#ececec',
+    borderColor: Colors.controlBorder,
   },
   button: {
     height: 52,
-    backgroundColor: Theme.COLORS.MASTERCOLOR,
+    backgroundColor: Colors.brandFill,
     borderRadius: 4,
     marginHorizontal: 30,
     alignItems: 'center',
     justifyContent: 'center',
   },
   segmentUnSelected: {
-    backgroundColor: Palette.white,
+    backgroundColor: Colors.screen,
     padding: 1.5 * spacingUnit,
     borderRadius: 50,
   },
   segmentSelected: {
-    backgroundColor: Palette.masterColor,
+    backgroundColor: Colors.brandFill,
     borderWidth: 1,
-    borderColor: Palette.gray,
+    borderColor: Colors.divider,
     padding: 1.5 * spacingUnit,
     borderRadius: 50,
   },
@@ -101,6 +100,6 @@ export const styles = StyleSheet.create({
 // boxShadow renders the same on phones (new architecture) and in the browser.
 export function primaryButtonShadow(unit: number = spacingUnit): ViewStyle {
   return {
-    boxShadow: [{ offsetX: 0, offsetY: unit, blurRadius: unit, color: 'rgba(31, 65, 187, 0.3)' }],
+    boxShadow: [{ offsetX: 0, offsetY: unit, blurRadius: unit, color: Colors.buttonShadow }],
   };
 }
