@@ -9,6 +9,7 @@ import { documentTitle, linking } from './linking';
 import { applyPictureDensity } from './pictures';
 import RootStack from './RootStack';
 import { StateProvider } from './state/StateProvider';
+import { installFocusRing } from './theme/focusRing';
 import { useAppFonts } from './theme/fonts';
 import { usePrefetchLazyScreens } from './usePrefetchLazyScreens';
 
@@ -16,6 +17,8 @@ import { usePrefetchLazyScreens } from './usePrefetchLazyScreens';
 applyPictureDensity();
 // Until the first screen (or the error page) has drawn.
 holdLaunchScreen();
+// Keyboard focus shows on every control of the browser build.
+installFocusRing();
 
 function BackgroundPrefetch() {
   usePrefetchLazyScreens();

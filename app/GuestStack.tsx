@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { mainScreenLayout } from './components/Landmarks';
 import { screenTitle } from './linking';
 import type { GuestStackParamList } from './routes';
 import { guestScreens } from './screenRegistry';
@@ -11,6 +12,7 @@ export default function GuestStack() {
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route) })}
+      screenLayout={mainScreenLayout}
     >
       <Stack.Screen name="Splash" component={guestScreens.Splash} />
       <Stack.Screen name="Welcome" component={guestScreens.Welcome} />

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
+import { MainLandmark } from './components/Landmarks';
 import GuestStack from './GuestStack';
 import { screenTitle } from './linking';
 import type { RootStackParamList } from './routes';
@@ -24,12 +25,22 @@ const sessionLayout =
         )
     : undefined;
 
+type LayoutProps = Parameters<typeof SessionGate>[0] & { route: { name: string } };
+
+// The guest stack and the tabs hold navigators whose screens are the landmarks themselves.
+const HOLDS_NAVIGATOR = new Set(['GuestStack', 'SignedIn']);
+
+function rootScreenLayout(props: LayoutProps) {
+  const content = sessionLayout ? sessionLayout(props) : props.children;
+  return HOLDS_NAVIGATOR.has(props.route.name) ? content : <MainLandmark>{content}</MainLandmark>;
+}
+
 export default function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="GuestStack"
       screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route) })}
-      screenLayout={sessionLayout}
+      screenLayout={rootScreenLayout}
     >
       <Stack.Screen name="GuestStack" component={GuestStack} />
       <Stack.Screen name="SignedIn" component={signedInTabs} />

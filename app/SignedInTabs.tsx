@@ -1,8 +1,13 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './components/Icon';
 import { screenTitle } from './linking';
+import { mainScreenLayout, NavigationLandmark } from './components/Landmarks';
 import type { SignedInTabParamList } from './routes';
 import { tabScreens } from './screenRegistry';
 import { Colors } from './theme';
@@ -18,6 +23,14 @@ function tabIcon(glyph: IconName) {
   return TabIcon;
 }
 
+function tabBar(props: BottomTabBarProps) {
+  return (
+    <NavigationLandmark>
+      <BottomTabBar {...props} />
+    </NavigationLandmark>
+  );
+}
+
 export default function SignedInTabs() {
   // The bar pads itself by the bottom inset; it comes on top of the height, so glyph and label
   // keep their 65 points above a home indicator.
@@ -26,6 +39,8 @@ export default function SignedInTabs() {
     <Tab.Navigator
       initialRouteName="Home"
       backBehavior="firstRoute"
+      screenLayout={mainScreenLayout}
+      tabBar={tabBar}
       screenOptions={({ route }) => ({
         headerShown: false,
         title: screenTitle(route),

@@ -4,6 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Colors, FontSize, spacingUnit } from '../theme';
 import { Icon } from './Icon';
 
+const SHEET_TITLE = 'Seçim Yap';
+
 export type PickerItem<T = unknown> = {
   label: string;
   value: T;
@@ -28,7 +30,7 @@ export function ActionSheetPicker<T>({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Seçim yap: ${shownLabel}`}
+        accessibilityLabel={`${shownLabel}, seçim yap`}
         testID="picker-trigger"
         onPress={() => setVisible(true)}
         style={pickerStyles.trigger}
@@ -41,6 +43,7 @@ export function ActionSheetPicker<T>({
 
       <Modal
         testID="picker-modal"
+        aria-label={SHEET_TITLE}
         visible={visible}
         animationType="slide"
         transparent
@@ -55,7 +58,7 @@ export function ActionSheetPicker<T>({
             onPress={close}
           />
           <View style={pickerStyles.sheet}>
-            <Text style={pickerStyles.title}>Seçim Yap</Text>
+            <Text style={pickerStyles.title}>{SHEET_TITLE}</Text>
             <ScrollView style={pickerStyles.list}>
               {items.map((item, index) => (
                 <Pressable

@@ -16,9 +16,16 @@ export function AlertHost() {
 
   // Mounting the modal only when needed puts its layer above any sheet opened earlier.
   if (alerts.length === 0) return null;
+  const top = alerts[alerts.length - 1];
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => {}}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => {}}
+      aria-label={dialogName(top)}
+    >
       <View style={hostStyles.backdrop}>
         {alerts.map((alert) => (
           <AlertLayer key={alert.id} alert={alert} />
@@ -26,6 +33,13 @@ export function AlertHost() {
       </View>
     </Modal>
   );
+}
+
+/** A dialog is named by its title, or by the first line of its message when it has none. */
+export function dialogName(alert: Pick<QueuedAlert, 'title' | 'message'>): string | undefined {
+  if (alert.title.trim()) return alert.title;
+  const firstLine = (alert.message ?? '').split('\n').find((line) => line.trim());
+  return firstLine?.trim();
 }
 
 function AlertLayer({ alert }: { alert: QueuedAlert }) {

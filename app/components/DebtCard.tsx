@@ -5,6 +5,7 @@ import { readText, type Debt } from '../api/records';
 import { formatKnownPlainWithCurrency } from '../format';
 import { Colors, styles as shared } from '../theme';
 import { Icon } from './Icon';
+import { spacePresses } from './keyboard';
 
 /** One debt as the debts tab holds it: the record with its date rewritten and its amounts read. */
 export type DebtRow = {
@@ -34,6 +35,16 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
   const name = readText(debt.DebtName);
   const description = readText(debt.Description);
   const totalText = formatKnownPlainWithCurrency(total);
+  const delayText = `(${formatKnownPlainWithCurrency(delay)})`;
+  const date = readText(debt.ExpiryDate);
+  const toggle = () => onFocusedSelectItem(item);
+  // The card's texts in the order they show, so a spoken name matches what is seen.
+  const spoken = [
+    current ? `${name} ${delayText}` : name,
+    `Toplam ${totalText}`,
+    `Son Ödeme Tarihi ${date}`,
+    ...(description ? [description] : []),
+  ].join(', ');
   return (
     <Pressable
       style={({ pressed }) => [
@@ -42,12 +53,13 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
         selected && cardStyles.cardSelected,
         pressed && payable && cardStyles.cardPressed,
       ]}
-      onPress={() => onFocusedSelectItem(item)}
+      onPress={toggle}
+      {...spacePresses(toggle)}
       disabled={!payable}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${totalText}`}
-      accessibilityState={{ selected, disabled: !payable }}
-      aria-selected={selected}
+      accessibilityRole="checkbox"
+      accessibilityLabel={spoken}
+      accessibilityState={{ checked: selected, disabled: !payable }}
+      aria-checked={selected}
       testID={`debt-${item.key}`}
     >
       <View style={cardStyles.titleLine}>
@@ -57,7 +69,7 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
         {current ? (
           <View style={cardStyles.delay}>
             <Icon name="flame-outline" size={15} color={Colors.danger} />
-            <Text style={cardStyles.delayText}>{`(${formatKnownPlainWithCurrency(delay)})`}</Text>
+            <Text style={cardStyles.delayText}>{delayText}</Text>
           </View>
         ) : null}
         <View style={cardStyles.spacer} />
@@ -74,9 +86,7 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
         </View>
         <View style={cardStyles.dateColumn}>
           <Text style={[shared.cardContentText, cardStyles.right]}>Son Ödeme Tarihi</Text>
-          <Text
-            style={[shared.cardContentText, cardStyles.right]}
-          >{` ${readText(debt.ExpiryDate)}`}</Text>
+          <Text style={[shared.cardContentText, cardStyles.right]}>{` ${date}`}</Text>
         </View>
       </View>
       {description ? <Text style={cardStyles.description}>{description}</Text> : null}
@@ -84,7 +94,7 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
   );
 }
 
-/** A debt on the debts tab; a tap marks or unmarks it for payment. */
+/** A debt on the debts tab: a checkbox that a tap, Enter or Space marks or unmarks for payment. */
 export const DebtCard = memo(DebtCardView);
 
 export default DebtCard;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Text, type ColorValue, type TextProps } from 'react-native';
+import { Platform, Text, type ColorValue, type TextProps } from 'react-native';
 
 import type { IoniconName } from '../theme/icons';
 import { ICON_FONT_FAMILY, isIconFontReady, whenIconFontReady } from './iconFont';
@@ -49,6 +49,9 @@ export function Icon({ name, size = 12, color, style, ...rest }: IconProps) {
   return (
     <Text
       selectable={false}
+      // Browser: a glyph is a private-use character a screen reader would spell out; the control
+      // around it carries the name. Phones fold a control's children into its label anyway.
+      aria-hidden={Platform.OS === 'web' ? true : undefined}
       {...rest}
       style={[
         {

@@ -25,7 +25,7 @@ function PaymentCardView({ item, showPaymentDetail }: Props) {
       ]}
       onPress={() => showPaymentDetail(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${amount}, ${date}`}
+      // Named by its texts as they show (title, total, date), so the name matches what is seen.
       accessibilityHint="Tahsilat detayını açar"
     >
       <View style={cardStyles.titleLine}>

@@ -2,6 +2,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize, spacingUnit } from '../theme';
 import { Icon } from './Icon';
+import { spacePresses } from './keyboard';
 
 export type SimpleCheckboxProps = {
   checked: boolean;
@@ -19,37 +20,41 @@ export function SimpleCheckbox({ checked, onPress, label, url }: SimpleCheckboxP
   };
 
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-      onPress={onPress}
-      style={checkboxStyles.row}
-    >
-      <View
-        testID="checkbox-box"
-        style={[checkboxStyles.box, checked ? checkboxStyles.boxChecked : checkboxStyles.boxEmpty]}
+    <View style={checkboxStyles.row}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={label}
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        onPress={onPress}
+        {...spacePresses(onPress)}
+        style={checkboxStyles.control}
       >
-        {checked ? (
-          <Icon testID="checkbox-mark" name="checkmark" size={16} color={Colors.brandMark} />
-        ) : null}
-      </View>
-      <Text style={checkboxStyles.label}>
-        {` ${label}`}
-        {url ? (
-          // A nested pressable text takes the touch itself, so the row's onPress stays silent.
-          <Text
-            accessibilityRole="link"
-            accessibilityLabel={`${label} metnini oku`}
-            style={checkboxStyles.link}
-            onPress={openLink}
-          >
-            {' (Oku)'}
-          </Text>
-        ) : null}
-      </Text>
-    </Pressable>
+        <View
+          testID="checkbox-box"
+          style={[
+            checkboxStyles.box,
+            checked ? checkboxStyles.boxChecked : checkboxStyles.boxEmpty,
+          ]}
+        >
+          {checked ? (
+            <Icon testID="checkbox-mark" name="checkmark" size={16} color={Colors.brandMark} />
+          ) : null}
+        </View>
+        <Text style={checkboxStyles.label}>{` ${label}`}</Text>
+      </Pressable>
+      {url ? (
+        // Beside the checkbox, not inside it: a control holds no other control.
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel={`Oku: ${label}`}
+          style={checkboxStyles.link}
+          onPress={openLink}
+        >
+          {' (Oku)'}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -58,6 +63,11 @@ const checkboxStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: spacingUnit / 2,
+  },
+  control: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
   },
   box: {
     width: 20,
@@ -74,8 +84,7 @@ const checkboxStyles = StyleSheet.create({
     borderColor: Colors.controlBorder,
   },
   label: {
-    flex: 1,
-    flexWrap: 'wrap',
+    flexShrink: 1,
   },
   link: {
     fontWeight: 'bold',

@@ -484,7 +484,7 @@ function PayButton({ total, onPress }: { total: number; onPress: () => void }) {
       style={({ pressed }) => [screenStyles.fab, pressed && screenStyles.fabPressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Ödemeyi Tamamla, ${totalText}`}
+      accessibilityLabel={`${totalText}, Ödemeyi Tamamla`}
       testID="pay-button"
     >
       <View style={screenStyles.fabLine}>

@@ -167,7 +167,7 @@ export default function LoginScreen({ navigation }: Props) {
             style={styles.privacy}
             onPress={() => void Linking.openURL(privacyPolicyUrl()).catch(() => undefined)}
             accessibilityRole="link"
-            accessibilityLabel="Gizlilik politikası ve KVKK metni"
+            accessibilityLabel="Gizlilik politikası ve KVKK metnini incelemek için tıklayınız."
           >
             <Text style={styles.privacyLabel}>
               Gizlilik politikası ve KVKK metnini incelemek için tıklayınız.

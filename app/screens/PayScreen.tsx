@@ -23,6 +23,7 @@ import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import { HeaderCard } from '../components/HeaderCard';
 import { InstallmentCard } from '../components/InstallmentCard';
+import { radioGroupKeys } from '../components/keyboard';
 import { SimpleCheckbox } from '../components/SimpleCheckbox';
 import { CURRENCY_SUFFIX } from '../format';
 import { createConfirmGate } from '../payment/confirmGate';
@@ -78,6 +79,7 @@ export default function PayScreen({ navigation }: Props) {
   const monthField = useRef<TextInput>(null);
   const yearField = useRef<TextInput>(null);
   const cvvField = useRef<TextInput>(null);
+  const [optionNodes] = useState(() => new Map<number, View | null>());
 
   async function fetchData() {
     setBankLoad('loading');
@@ -172,6 +174,12 @@ export default function PayScreen({ navigation }: Props) {
     threeDPost(current, option);
   }
 
+  const optionKeys = radioGroupKeys(
+    options.length,
+    selectedIndex,
+    onFocusedSelectItem,
+    optionNodes,
+  );
   const selected = selectedIndex >= 0 ? options[selectedIndex] : undefined;
   const total = shownTotal(masterAmount, selected) + CURRENCY_SUFFIX;
   const surcharge = surchargeLine(masterAmount, selected);
@@ -318,29 +326,34 @@ export default function PayScreen({ navigation }: Props) {
                 <Text style={screenStyles.retryLabel}>Tekrar Dene</Text>
               </Pressable>
             ) : null}
-            <FlatList
-              data={options}
-              scrollEnabled={false}
-              keyExtractor={(_item, index) => String(index)}
-              renderItem={({ item, index }) => (
-                <Pressable
-                  testID="installment-option"
-                  accessibilityRole="radio"
-                  accessibilityLabel={`${item.label}, ${item.monthlyCalculatedPrice}${CURRENCY_SUFFIX}${
-                    item.selected ? ', seçili' : ''
-                  }`}
-                  accessibilityState={{ selected: item.selected === true, checked: item.selected }}
-                  aria-checked={item.selected === true}
-                  onPress={() => onFocusedSelectItem(index)}
-                  style={[
-                    screenStyles.option,
-                    item.selected ? [styles.selected, screenStyles.optionSelected] : undefined,
-                  ]}
-                >
-                  <InstallmentCard item={item} />
-                </Pressable>
-              )}
-            />
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Taksit Seçenekleri"
+              testID="installment-options"
+            >
+              <FlatList
+                data={options}
+                scrollEnabled={false}
+                keyExtractor={(_item, index) => String(index)}
+                renderItem={({ item, index }) => (
+                  <Pressable
+                    testID="installment-option"
+                    accessibilityRole="radio"
+                    accessibilityLabel={`${item.label}, ${item.monthlyCalculatedPrice}${CURRENCY_SUFFIX}`}
+                    accessibilityState={{ checked: item.selected === true }}
+                    aria-checked={item.selected === true}
+                    onPress={() => onFocusedSelectItem(index)}
+                    {...optionKeys(index)}
+                    style={[
+                      screenStyles.option,
+                      item.selected ? [styles.selected, screenStyles.optionSelected] : undefined,
+                    ]}
+                  >
+                    <InstallmentCard item={item} />
+                  </Pressable>
+                )}
+              />
+            </View>
           </View>
         </ScrollView>
 

@@ -10,14 +10,17 @@ const nothingDue = { username: '5001', password: 'deniz123' };
 const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
 const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// A card is named by its texts in order: the title (and a current debt's late fee), then the total.
 const debtCard = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name.replace(/[()]/g, '\\$&')}, `) });
-const payButton = (page: Page) => page.getByRole('button', { name: /^Ödemeyi Tamamla, / });
+  page.getByRole('checkbox', {
+    name: new RegExp(`^${name.replace(/[()]/g, '\\$&')}( \\([^)]*\\))?, Toplam `),
+  });
+const payButton = (page: Page) => page.getByRole('button', { name: /, Ödemeyi Tamamla$/ });
 
-/** The amount a debt card names in its label ("Aidat, 850.50 ₺"). */
+/** The amount a debt card names in its label ("Aidat, Toplam 850.50 ₺, …"). */
 async function cardAmount(page: Page, name: string): Promise<number> {
   const label = (await debtCard(page, name).first().getAttribute('aria-label')) ?? '';
-  const match = /, (-?\d+\.\d{2}) ₺$/.exec(label);
+  const match = /, Toplam (-?\d+\.\d{2}) ₺,/.exec(label);
   if (!match) throw new Error(`no amount in "${label}"`);
   return Number(match[1]);
 }
@@ -57,9 +60,9 @@ test('owner: current debts without the tenant’s; two debts add up on the pay b
   const second = await cardAmount(page, 'Hukuki Danışmanlık Payı');
   await debtCard(page, 'Asansör Revizyon Payı').click();
   await debtCard(page, 'Hukuki Danışmanlık Payı').click();
-  await expect(debtCard(page, 'Asansör Revizyon Payı')).toHaveAttribute('aria-selected', 'true');
+  await expect(debtCard(page, 'Asansör Revizyon Payı')).toHaveAttribute('aria-checked', 'true');
   const sum = `${(first + second).toFixed(2)} ₺`;
-  await expect(payButton(page)).toHaveAccessibleName(`Ödemeyi Tamamla, ${sum}`);
+  await expect(payButton(page)).toHaveAccessibleName(`${sum}, Ödemeyi Tamamla`);
   await expect(payButton(page)).toContainText(sum);
   await snap(page, 'debts-owner-selected');
 
@@ -139,7 +142,7 @@ test('coming back to the tab reloads it at "Güncel Borçlar"; a failed reload k
   await expect(alert.message).toHaveText('Veriler yüklenirken bir sorun oluştu.');
   await snap(page, 'debts-failed-reload');
   await alert.press('Tamam');
-  await expect(debtCard(page, 'Asansör Revizyon Payı')).toHaveAttribute('aria-selected', 'true');
+  await expect(debtCard(page, 'Asansör Revizyon Payı')).toHaveAttribute('aria-checked', 'true');
   await expect(payButton(page)).toBeVisible();
 });
 
@@ -148,9 +151,9 @@ test('collections: the list, a detail with its items and total, back to the list
 }) => {
   await signIn(page, owner);
   await tab(page, 'Tahsilatlar').click();
-  const card = page.getByRole('button', { name: /^Kredi Kartı \(3 Taksit\), / });
+  const card = page.getByRole('button', { name: /^Kredi Kartı \(3 Taksit\) Toplam / });
   await expect(card).toBeVisible();
-  await expect(page.getByRole('button', { name: /^EFT, 2\.100,25 ₺, / })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^EFT Toplam 2\.100,25 ₺ / })).toBeVisible();
   await snap(page, 'collections');
 
   await card.click();

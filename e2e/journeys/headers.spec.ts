@@ -27,7 +27,7 @@ test('signing in and opening a report break no rule of the policy', async ({ pag
 
   await signIn(page, owner);
   await page.getByRole('button', { name: 'Bilanço Raporu', exact: true }).click();
-  await page.getByRole('button', { name: /^Seçim yap/ }).click();
+  await page.getByRole('button', { name: /, seçim yap$/ }).click();
   await page
     .getByTestId('picker-modal')
     .getByRole('button', { name: 'Bu Ay', exact: true })

@@ -48,13 +48,13 @@ for (const report of reports) {
     await lastAlert(page).press('Tamam');
     await expect(page.getByText('RAPOR', { exact: true })).toHaveCount(0);
 
-    await page.getByRole('button', { name: /^Seçim yap/ }).click();
+    await page.getByRole('button', { name: /, seçim yap$/ }).click();
     const sheet = page.getByTestId('picker-modal');
     const labels = await sheet.getByRole('button').allTextContents();
     expect(labels.filter((l) => l !== 'İptal' && l !== '')).toEqual(report.periods);
     await snap(page, `finance-periods-${report.choose.replace(/\s/g, '-')}`);
     await sheet.getByRole('button', { name: report.choose, exact: true }).click();
-    await expect(page.getByRole('button', { name: `Seçim yap: ${report.choose}` })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${report.choose}, seçim yap` })).toBeVisible();
     await expect(page.getByText('Seçim Yap', { exact: true })).toBeHidden();
     await snap(page, `finance-${report.tile.replace(/\s/g, '-')}`);
     // pdf.js is fetched only now, when the viewer opens.
@@ -71,7 +71,7 @@ for (const report of reports) {
     await snap(page, `report-viewer-${report.tile.replace(/\s/g, '-')}`);
 
     await page.getByRole('button', { name: 'Geri' }).last().click();
-    await expect(page.getByRole('button', { name: `Seçim yap: ${report.choose}` })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${report.choose}, seçim yap` })).toBeVisible();
   });
 }
 
@@ -80,7 +80,7 @@ test('a report that cannot be fetched says so, and "Tekrar Dene" shows it', asyn
   request,
 }) => {
   await openTile(page, 'Bilanço Raporu');
-  await page.getByRole('button', { name: /^Seçim yap/ }).click();
+  await page.getByRole('button', { name: /, seçim yap$/ }).click();
   await page
     .getByTestId('picker-modal')
     .getByRole('button', { name: 'Bu Ay', exact: true })

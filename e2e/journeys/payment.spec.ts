@@ -136,7 +136,7 @@ test('the road of one payment: home, options, card, issuer page, lowered debt an
   await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
   await expect(
     page.getByRole('button', {
-      name: `Kredi Kartı ile Tahsilat, ${grouped(master)} ₺`,
+      name: `Kredi Kartı ile Tahsilat Toplam ${grouped(master)} ₺`,
       exact: false,
     }),
   ).toBeVisible();
@@ -224,7 +224,7 @@ test('two debts chosen on the debts tab, paid in three instalments', async ({ pa
 
   await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
   await expect(
-    page.getByRole('button', { name: `Kredi Kartı (3 Taksit), ${grouped(master)} ₺` }),
+    page.getByRole('button', { name: `Kredi Kartı (3 Taksit) Toplam ${grouped(master)} ₺` }),
   ).toBeVisible();
 });
 

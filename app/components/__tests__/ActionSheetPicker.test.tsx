@@ -24,14 +24,15 @@ describe('ActionSheetPicker', () => {
     ['given', 'Mart 2024', 'Mart 2024'],
   ])('trigger with %s selectedLabel shows %s', (_case, selectedLabel, shown) => {
     render(<ActionSheetPicker items={items} selectedLabel={selectedLabel} onSelect={jest.fn()} />);
-    const trigger = screen.getByRole('button', { name: `Seçim yap: ${shown}` });
+    const trigger = screen.getByRole('button', { name: `${shown}, seçim yap` });
     expect(within(trigger).getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('Seçim Yap')).toBeNull();
   });
 
-  it('lists the items in order under the title', () => {
+  it('lists the items in order under the title, which names the dialog', () => {
     openPicker();
     expect(screen.getByText('Seçim Yap')).toBeOnTheScreen();
+    expect(screen.getByTestId('picker-modal').props['aria-label']).toBe('Seçim Yap');
     const labels = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
@@ -45,7 +46,7 @@ describe('ActionSheetPicker', () => {
     const sheetButtons = screen
       .getAllByRole('button')
       .map((button) => button.props.accessibilityLabel)
-      .filter((label) => !String(label).startsWith('Seçim yap'));
+      .filter((label) => !String(label).endsWith('seçim yap'));
     expect(sheetButtons).toEqual(['Kapat', 'İptal']);
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Modal } from 'react-native';
 
 import { showAlert } from '../alert';
 import * as webAlert from '../alert.web';
@@ -30,6 +30,27 @@ describe('showAlert on phones', () => {
 
 describe('AlertHost in the browser', () => {
   afterEach(() => act(() => webAlert.clearAlerts()));
+
+  it.each([
+    ['its title', 'Uyarı', 'Bağlantı kurulamadı.', 'Uyarı'],
+    [
+      'its first line without a title',
+      '',
+      '\nKartınız kaydedildi.\nTeşekkürler.',
+      'Kartınız kaydedildi.',
+    ],
+  ])('names the dialog by %s', (_, title, message, name) => {
+    render(<AlertHost />);
+    act(() => webAlert.showAlert(title, message));
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+  });
+
+  it('names the dialog after the alert on top', () => {
+    render(<AlertHost />);
+    act(() => webAlert.showAlert('Uyarı', 'Bir'));
+    act(() => webAlert.showAlert('Hata', 'İki'));
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Hata');
+  });
 
   it('draws nothing while the queue is empty', () => {
     render(<AlertHost />);

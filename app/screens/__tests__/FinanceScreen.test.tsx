@@ -39,13 +39,13 @@ test.each([
   ['bilanco', 13],
 ])('%s offers %i periods; the chosen one opens its report', async (reportName, count) => {
   const { navigation, store } = await open(reportName);
-  fireEvent.press(screen.getByRole('button', { name: 'Seçim yap: Seçiniz' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Seçiniz, seçim yap' }));
   const items = screen
     .getAllByRole('button')
     .filter((b) => /^(Bu Ay|Son|Gelecek)/.test(b.props.accessibilityLabel));
   expect(items).toHaveLength(count);
   fireEvent.press(screen.getByRole('button', { name: 'Bu Ay' }));
-  expect(screen.getByRole('button', { name: 'Seçim yap: Bu Ay' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Bu Ay, seçim yap' })).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Raporu Görüntüle' }));
   const { baseUrl } = store.getState().api;
   expect(navigation.navigate).toHaveBeenCalledWith('ReportViewer', {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { createAppStore } from '../../state/store';
@@ -97,7 +97,7 @@ async function open({
 }
 
 const optionLines = () => screen.getAllByTestId('installment-option');
-const marked = () => optionLines().map((line) => line.props.accessibilityState.selected);
+const marked = () => optionLines().map((line) => line.props.accessibilityState.checked);
 const total = () => screen.getByTestId('pay-total').props.children;
 
 function fillCard(card: Record<string, string> = {}) {
@@ -133,7 +133,18 @@ describe('instalment options', () => {
     expect(optionLines()).toHaveLength(5);
     expect(marked()).toEqual([false, false, false, true, false]);
     expect(total()).toBe('101.25 ₺');
-    expect(screen.getByLabelText('Tek Çekim (World), 1x101.25 ₺, seçili')).toBeTruthy();
+    // One radio group, its options radios with their checked state.
+    // (The group is no accessibility element of its own, or a phone would read it as one.)
+    const group = screen.getByTestId('installment-options');
+    expect(group.props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Taksit Seçenekleri',
+    });
+    expect(within(group).getAllByRole('radio')).toHaveLength(5);
+    expect(
+      within(group).getByRole('radio', { name: 'Tek Çekim (World), 1x101.25 ₺', checked: true }),
+    ).toBeTruthy();
+    expect(within(group).getAllByRole('radio', { checked: true })).toHaveLength(1);
 
     fireEvent.press(optionLines()[4]);
     expect(marked()).toEqual([false, false, false, false, true]);
