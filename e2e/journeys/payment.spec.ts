@@ -203,7 +203,7 @@ test('two debts chosen on the debts tab, paid in three instalments', async ({ pa
   await payable.nth(0).click();
   await payable.nth(1).click();
   const fab = page.getByTestId('pay-button');
-  const master = amountOf((await fab.getAttribute('aria-label'))!.split(', ').pop()!);
+  const master = amountOf((await fab.getAttribute('aria-label'))!.split(', ')[0]);
   await fab.click();
   await expect(options(page).first()).toBeVisible();
 
