@@ -33,7 +33,7 @@ test('"Tümünü Seç" marks every current debt; "Ödemeyi Tamamla" opens "Pay" 
   await page.getByRole('button', { name: 'Tümünü Seç', exact: true }).click();
   await expect(markedCards(page)).toHaveCount(await cards.count());
   const fab = page.getByTestId('pay-button');
-  await expect(fab).toHaveAccessibleName(`Ödemeyi Tamamla, ${current.toFixed(2)} ₺`);
+  await expect(fab).toHaveAccessibleName(`${current.toFixed(2)} ₺, Ödemeyi Tamamla`);
   await expect(page.getByRole('button', { name: 'Tümünü Seç', exact: true })).toBeDisabled();
   await snap(page, 'debts-all-selected');
 

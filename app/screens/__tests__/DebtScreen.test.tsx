@@ -85,7 +85,8 @@ async function open({ isOwner = true, token = 'tok', stopped = false, customer =
 const shownIds = () =>
   screen.queryAllByTestId(/^debt-/).map((card) => card.props.testID.replace('debt-', ''));
 
-const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('checkbox', { name }));
+const tap = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const tapCard = (name: string | RegExp) => fireEvent.press(screen.getByRole('checkbox', { name }));
 const tapSegment = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const payButton = () => screen.queryByTestId('pay-button');
 
@@ -124,8 +125,8 @@ describe('selection', () => {
   test('each tap dispatches count, ids and total in that order; the button shows the sum', async () => {
     const { dispatchSpy } = await open();
     dispatchSpy.mockClear();
-    tap(/^Borç 41\b/);
-    tap(/^Borç 42\b/);
+    tapCard(/^Borç 41\b/);
+    tapCard(/^Borç 42\b/);
     expect(dispatchSpy.mock.calls.map(([action]) => action)).toEqual([
       { type: 'selectedDebtCount', payload: 1 },
       { type: 'customer.selectedDebtIds', payload: '41,' },
@@ -144,12 +145,12 @@ describe('selection', () => {
 
   test('tapping a marked card unmarks it; the button goes with the last mark', async () => {
     const { store } = await open();
-    tap(/^Borç 41\b/);
-    tap(/^Borç 42\b/);
-    tap(/^Borç 41\b/);
+    tapCard(/^Borç 41\b/);
+    tapCard(/^Borç 42\b/);
+    tapCard(/^Borç 41\b/);
     expect(store.getState().customer.selectedDebtIds).toBe('42,');
     expect(within(payButton()!).getByText('50.50 ₺')).toBeOnTheScreen();
-    tap(/^Borç 42\b/);
+    tapCard(/^Borç 42\b/);
     expect(payButton()).toBeNull();
     expect(store.getState().selectedDebtCount).toBe(0);
     expect(store.getState().customer.selectedDebtIds).toBe('');
@@ -159,7 +160,7 @@ describe('selection', () => {
     'a tap on %s clears the marks and dispatches nothing',
     async (segment) => {
       const { dispatchSpy } = await open();
-      tap(/^Borç 41\b/);
+      tapCard(/^Borç 41\b/);
       dispatchSpy.mockClear();
       tapSegment(segment);
       expect(payButton()).toBeNull();
@@ -169,7 +170,7 @@ describe('selection', () => {
 
   test('pay hands over ids and total, then opens "Pay"', async () => {
     const { dispatchSpy, navigation } = await open();
-    tap(/^Borç 42\b/);
+    tapCard(/^Borç 42\b/);
     dispatchSpy.mockClear();
     fireEvent.press(payButton()!);
     expect(dispatchSpy.mock.calls.map(([action]) => action)).toEqual([
@@ -181,7 +182,7 @@ describe('selection', () => {
 
   test('with card payments stopped, pay only warns', async () => {
     const { navigation } = await open({ stopped: true });
-    tap(/^Borç 41\b/);
+    tapCard(/^Borç 41\b/);
     fireEvent.press(payButton()!);
     expect(alertSpy).toHaveBeenCalledWith(
       'Uyarı',
@@ -235,8 +236,9 @@ describe('"Tümünü Seç" and "Seçimi Kaldır"', () => {
     expect(store.getState().totalPrice).toBe(150.5);
     expect(within(payButton()!).getByText('150.50 ₺')).toBeOnTheScreen();
     expect(
-      screen.getByRole('button', { name: 'Borç 42, 50.50 ₺' }).props.accessibilityState,
-    ).toMatchObject({ selected: true });
+      screen.getByRole('checkbox', { name: /^Borç 42 .*, Toplam 50.50 ₺, / }).props
+        .accessibilityState,
+    ).toMatchObject({ checked: true });
 
     tap('Seçimi Kaldır');
     expect(payButton()).toBeNull();
@@ -256,7 +258,7 @@ describe('loads', () => {
   test('regaining focus reloads with the spinner and returns to the current debts', async () => {
     const { regainFocus } = await open();
     tapSegment('Tüm Borçlar');
-    tap(/^Borç 44\b/);
+    tapCard(/^Borç 44\b/);
     let answer: (value: Result<unknown>) => void = () => undefined;
     api.getDebts.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await regainFocus();
@@ -295,7 +297,7 @@ describe('loads', () => {
   ])('a %s failure logs, alerts and keeps lists, segment and marks', async (_, failure, line) => {
     const { regainFocus } = await open();
     tapSegment('Sakin Borçlar');
-    tap(/^Borç 43\b/);
+    tapCard(/^Borç 43\b/);
     api.getDebts.mockImplementation(() => Promise.resolve({ ok: false, failure } as never));
     await regainFocus();
     expect(errorSpy).toHaveBeenCalledWith(...line);
@@ -347,10 +349,10 @@ describe('what the server may send', () => {
     expect(within(screen.getByTestId('debt-54')).getByText(' yarın')).toBeOnTheScreen();
     expect(within(screen.getByTestId('debt-51')).getByText(' 05-01-2024')).toBeOnTheScreen();
 
-    tap(/^Borç 52\b/);
+    tapCard(/^Borç 52\b/);
     expect(payButton()).toBeNull();
-    tap(/^Borç 51\b/);
-    tap(/^Borç 54\b/);
+    tapCard(/^Borç 51\b/);
+    tapCard(/^Borç 54\b/);
     expect(store.getState().totalPrice).toBe(110.5);
     expect(store.getState().customer.selectedDebtIds).toBe('51,54,');
   });
@@ -362,7 +364,7 @@ describe('what the server may send', () => {
     const { store } = await open();
     expect(warnSpy).not.toHaveBeenCalled();
     expect(within(screen.getByTestId('debt-53')).getByText('(—)')).toBeOnTheScreen();
-    tap(/^Borç 53\b/);
+    tapCard(/^Borç 53\b/);
     expect(store.getState().totalPrice).toBe(40);
     expect(store.getState().customer.selectedDebtIds).toBe('53,');
   });
@@ -383,9 +385,9 @@ describe('what the server may send', () => {
       screen.getByRole('checkbox', { name: /^Kimliksiz .*, Toplam 70.00 ₺, / }),
     ).toBeDisabled();
     expect(screen.getByRole('checkbox', { name: /^Boş .*, Toplam 80.00 ₺, / })).toBeDisabled();
-    tap(/^Kimliksiz\b/);
+    tapCard(/^Kimliksiz\b/);
     expect(payButton()).toBeNull();
-    tap(/^Borç 56\b/);
+    tapCard(/^Borç 56\b/);
     expect(store.getState().customer.selectedDebtIds).toBe('56,');
     expect(store.getState().totalPrice).toBe(9);
   });
@@ -415,7 +417,7 @@ describe('what the server may send', () => {
     const { store } = await open();
     expect(screen.queryByText(/object/)).toBeNull();
     expect(within(screen.getByTestId('debt-61')).queryByText(/Açıklama/)).toBeNull();
-    tap(/^Borç 62\b/);
+    tapCard(/^Borç 62\b/);
     fireEvent.press(screen.getByTestId('debt-61'));
     expect(store.getState().totalPrice).toBe(0.3);
   });
