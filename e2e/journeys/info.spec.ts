@@ -111,7 +111,7 @@ test('a report answer that never comes fails within the time limit; "Tekrar Dene
   request,
 }) => {
   await openTile(page, 'Gelir Gider Raporu');
-  await page.getByRole('button', { name: /^Seçim yap/ }).click();
+  await page.getByRole('button', { name: /, seçim yap$/ }).click();
   await page
     .getByTestId('picker-modal')
     .getByRole('button', { name: 'Son 2 Yıl', exact: true })

@@ -94,8 +94,9 @@ test('screen code that cannot be fetched: "Ekran yüklenemedi." everywhere, then
   await expect(crashScreen(page)).toHaveCount(0);
 });
 
+// A debt card is a checkbox named by its texts: the title (a current debt's late fee), the total.
 const debtCard = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name}, `) });
+  page.getByRole('checkbox', { name: new RegExp(`^${name}( \\([^)]*\\))?, Toplam `) });
 
 test('a first debt load that fails: the failure card and "—"; "Tekrar Dene" after the fault shows the debts', async ({
   page,

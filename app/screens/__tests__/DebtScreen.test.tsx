@@ -467,7 +467,7 @@ describe('on a weak network', () => {
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(shownIds()).toEqual(['41', '42']);
     expect(screen.getByText('Son güncelleme: 24.12.2026 23:30')).toBeOnTheScreen();
-    tap(/^Borç 41,/);
+    tapCard(/^Borç 41\b/);
     expect(payButton()).toBeNull();
     expect(dispatchSpy).not.toHaveBeenCalledWith(
       expect.objectContaining({ type: 'customer.selectedDebtIds' }),
