@@ -1,4 +1,4 @@
-import { Palette } from '../theme/palette';
+import { Colors } from '../theme/colors';
 import { wrapText, writePdf, type PdfRule, type PdfText, type Rgb } from './pdfWriter';
 import type { ReceiptContent } from './receiptContent';
 
@@ -11,9 +11,9 @@ const BOTTOM = 72;
 
 const rgb = (hex: string): Rgb =>
   [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255) as unknown as Rgb;
-const BRAND = rgb(Palette.masterDarkColor);
-const MUTED = rgb(Palette.darkText);
-const LINE = rgb('#CCCCCC');
+const BRAND = rgb(Colors.brandText);
+const MUTED = rgb(Colors.textSecondary);
+const LINE = rgb(Colors.documentRule);
 
 // Columns of the item table.
 const DATE_X = LEFT;

@@ -210,10 +210,10 @@ export default function PaymentDetailScreen({ route }: Props) {
             testID="receipt-button"
           >
             {makingReceipt ? (
-              <ActivityIndicator color={Palette.white} accessibilityLabel="Makbuz hazırlanıyor" />
+              <ActivityIndicator color={Colors.onBrand} accessibilityLabel="Makbuz hazırlanıyor" />
             ) : (
               <>
-                <Icon name="document-text-outline" size={18} color={Palette.white} />
+                <Icon name="document-text-outline" size={18} color={Colors.onBrand} />
                 <Text style={screenStyles.receiptLabel}>Makbuz</Text>
               </>
             )}
@@ -260,7 +260,7 @@ const screenStyles = StyleSheet.create({
     marginLeft: 8,
     paddingHorizontal: 14,
     borderRadius: 22,
-    backgroundColor: Palette.masterDarkColor,
+    backgroundColor: Colors.brandFill,
   },
-  receiptLabel: { color: Palette.white, fontSize: 15, fontWeight: '600' },
+  receiptLabel: { color: Colors.onBrand, fontSize: 15, fontWeight: '600' },
 });

@@ -51,6 +51,8 @@ export const Colors = {
 
   // Lines
   divider: Palette.gray,
+  /** Rules between the lines of a printed receipt. */
+  documentRule: '#CCCCCC',
   /** Frames that show a control (an unticked box, a card-form field): at least 3:1. */
   controlBorder: '#8C8C8C',
 

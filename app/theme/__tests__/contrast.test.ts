@@ -57,6 +57,7 @@ describe('colour table', () => {
         'brandSoft',
         'buttonShadow',
         'disabledMark',
+        'documentRule',
         'focusShadow',
         'homeScreen',
         'onBrandHaloPressed',
