@@ -8,7 +8,7 @@ test('"Makbuz" on a collection detail downloads makbuz_<DocumentNo>.pdf with its
 }) => {
   await signIn(page, owner);
   await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
-  await page.getByRole('button', { name: /^Kredi Kartı \(3 Taksit\), / }).click();
+  await page.getByRole('button', { name: /^Kredi Kartı \(3 Taksit\) Toplam / }).click();
   await expect(page.getByTestId('payment-total')).toHaveText('TOPLAM: 2.346,25 ₺');
   await snap(page, 'collection-detail-receipt');
 

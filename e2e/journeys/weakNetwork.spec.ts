@@ -140,7 +140,9 @@ test('offline and opened again: kept lists with "Son güncelleme", debts for rea
   await tab(page, 'Tahsilatlar').click();
   const collection = page.getByTestId('payment-list').getByRole('button').first();
   await expect(collection).toBeVisible();
-  const collectionName = await collection.getAttribute('aria-label');
+  // A collection card is named by its own texts.
+  const collectionName = /button "(.*)"/.exec(await collection.ariaSnapshot())?.[1] ?? '';
+  expect(collectionName).not.toBe('');
 
   // The server is out of reach and the app is opened again (the page's own files still load);
   // it comes back on the screen it showed.
@@ -149,7 +151,7 @@ test('offline and opened again: kept lists with "Son güncelleme", debts for rea
   await expect(page.getByTestId('alert').first()).toContainText('API token alınamadı: ');
   // Hidden tabs stay in the page: each kept line is looked for on its own screen.
   const keptLine = (screen: string) => page.getByTestId(screen).getByTestId('last-known');
-  await expect(page.getByRole('button', { name: collectionName!, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: collectionName, exact: true })).toBeVisible();
   await expect(keptLine('payment-list')).toContainText(
     /^Son güncelleme: \d{2}\.\d{2}\.\d{4} \d{2}:\d{2}/,
   );
