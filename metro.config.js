@@ -23,7 +23,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await defaultTransformOptions(entryPoints, options, getDependencies);
   // In the browser a module runs when it is first used instead of at start-up, so the first
   // screen paints sooner. Phones keep eager requires: their bytecode is smaller that way.
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+  // The browser build keeps ES imports for Expo's tree shaking (scripts/webBuild.ts).
+  const web = options.platform === 'web';
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: web, experimentalImportSupport: web },
+  };
 };
 
 module.exports = config;

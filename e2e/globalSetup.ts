@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { startDemoServer } from '../server/app';
 import { copyPdfWorker } from '../scripts/pdfWorker';
-import { finishWebBuild } from '../scripts/webBuild';
+import { finishWebBuild, WEB_EXPORT_ENV } from '../scripts/webBuild';
 
 const root = path.resolve(__dirname, '..');
 // KAPIMO_E2E_WEB_DIST lets two checkouts' journeys build side by side.
@@ -47,7 +47,7 @@ export default async function globalSetup() {
     const built = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'],
-      { cwd: root, env: buildEnv, stdio: 'inherit' },
+      { cwd: root, env: { ...buildEnv, ...WEB_EXPORT_ENV }, stdio: 'inherit' },
     );
     if (built.status !== 0) throw new Error('web export failed');
     await finishWebBuild(webDist);

@@ -7,7 +7,7 @@ import { closeOnSignals, startDemoServer } from '../server/app';
 import { createSeed } from '../server/seed';
 import { resolveSettings } from '../server/settings';
 import { copyPdfWorker } from './pdfWorker';
-import { finishWebBuild } from './webBuild';
+import { finishWebBuild, WEB_EXPORT_ENV } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = path.join(root, 'dist');
@@ -22,7 +22,13 @@ async function buildWebApp() {
     ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'],
     {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...WEB_EXPORT_ENV,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );

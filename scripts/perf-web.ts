@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import { startDemoServer } from '../server/app';
 import { copyPdfWorker } from './pdfWorker';
-import { finishWebBuild } from './webBuild';
+import { finishWebBuild, WEB_EXPORT_ENV } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const perfDir = path.resolve(process.env.KAPIMO_PERF_DIR ?? path.join(root, '../shared/perf'));
@@ -147,7 +147,7 @@ async function main() {
       jsonAt >= 0 ? path.resolve(measureArgs[jsonAt + 1]) : path.join(out, 'web-measure.json');
     copyPdfWorker();
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], {
-      env,
+      env: { ...env, ...WEB_EXPORT_ENV },
     });
     await finishWebBuild(appDist);
     await run(

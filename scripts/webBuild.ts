@@ -2,7 +2,8 @@
 // the browser fetches them beside the bundle, and every text file gets its brotli and gzip forms
 // beside it (the demo server sends those as they are, so it never compresses while serving).
 //
-//   tsx scripts/webBuild.ts <dist>
+//   tsx scripts/webBuild.ts [--export] <dist>     (--export: run `expo export` into <dist> first)
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -10,6 +11,16 @@ import zlib from 'node:zlib';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
+
+/**
+ * Every web export runs with Expo's tree shaking: it drops the unused exports of
+ * react-native-web and the other libraries, which keeps the first download near a blank
+ * navigation app's. (metro.config.js turns on the import support it needs for the web.)
+ */
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ttf|otf|ico|webmanifest|wasm)$/i;
 
@@ -99,10 +110,19 @@ export async function finishWebBuild(dist: string): Promise<void> {
 }
 
 if (require.main === module) {
-  const dist = process.argv[2];
+  const exporting = process.argv[2] === '--export';
+  const dist = process.argv[exporting ? 3 : 2];
   if (!dist) {
-    console.error('usage: tsx scripts/webBuild.ts <dist>');
+    console.error('usage: tsx scripts/webBuild.ts [--export] <dist>');
     process.exit(2);
+  }
+  if (exporting) {
+    const built = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+      { stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT_ENV } },
+    );
+    if (built.status !== 0) process.exit(built.status ?? 1);
   }
   finishWebBuild(dist).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dispatchFirm, dispatchReloginAnswer } from '../api/checkedAnswers';
 import { failureMessage, failureText, type RequestFailure } from '../api/http';
@@ -9,6 +9,7 @@ import { asRecord, type TokenAnswer } from '../api/records';
 import { getFirm, relogin, requestToken } from '../api/server';
 import { unlockForRelogin } from '../biometrics/biometricUnlock';
 import { showAlert } from '../components/alert';
+import { FirstPicture } from '../components/FirstPicture';
 import { releaseLaunchScreen } from '../launchScreen';
 import { takeStartUpTarget } from '../linking';
 import type { GuestScreenProps } from '../routes';
@@ -162,13 +163,7 @@ export default function SplashScreen({ navigation }: Props) {
     <View style={styles.screen} testID="splash-screen" onLayout={releaseLaunchScreen}>
       {/* Light content over the white screen, as the brand start-up look asks. */}
       {focused && <StatusBar style="light" />}
-      <Image
-        source={logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Kapimo"
-      />
+      <FirstPicture source={logo} style={styles.logo} accessibilityLabel="Kapimo" />
     </View>
   );
 }

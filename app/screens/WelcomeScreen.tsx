@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FirstPicture } from '../components/FirstPicture';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../routes';
 import { Colors, FontSize, spacingUnit } from '../theme';
@@ -13,11 +14,9 @@ type Props = GuestScreenProps<'Welcome'>;
 export default function WelcomeScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen}>
-      <Image
+      <FirstPicture
         source={picture}
         style={styles.picture}
-        resizeMode="contain"
-        accessibilityRole="image"
         accessibilityLabel="Apartman ve cep telefonu"
       />
       <Text style={styles.headline} accessibilityRole="header">
