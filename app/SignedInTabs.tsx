@@ -3,6 +3,7 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
+import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './components/Icon';
@@ -31,10 +32,24 @@ function tabBar(props: BottomTabBarProps) {
   );
 }
 
+const TAB_LABEL_SIZE = 10;
+const LONGEST_TAB_LABEL = 'Tahsilatlar'.length;
+
+/**
+ * A tab label is one line and stays whole: in a narrow or zoomed window it shrinks to fit its
+ * quarter of the bar (about half an em a letter) rather than end in "…".
+ */
+export function tabLabelSize(windowWidth: number): number {
+  const room = windowWidth / 4 - 8;
+  return Math.max(6, Math.min(TAB_LABEL_SIZE, Math.floor((room / LONGEST_TAB_LABEL) * 2)));
+}
+
 export default function SignedInTabs() {
   // The bar pads itself by the bottom inset; it comes on top of the height, so glyph and label
   // keep their 65 points above a home indicator.
   const { bottom } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const labelSize = tabLabelSize(width);
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -46,6 +61,7 @@ export default function SignedInTabs() {
         title: screenTitle(route),
         tabBarActiveTintColor: Colors.brandText,
         tabBarInactiveTintColor: Colors.tabInactive,
+        tabBarLabelStyle: { fontSize: labelSize },
         tabBarStyle: {
           backgroundColor: Colors.cardSurface,
           height: TAB_BAR_HEIGHT + bottom,

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import SignedInTabs from '../SignedInTabs';
+import SignedInTabs, { tabLabelSize } from '../SignedInTabs';
 
 jest.mock('../screenRegistry', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,4 +39,17 @@ test.each([
   expect(tabBarStyles(bottom)).toContainEqual(
     expect.objectContaining({ height, paddingBottom: bottom }),
   );
+});
+
+describe('tab label size', () => {
+  test.each([
+    [390, 10],
+    [320, 10],
+    [195, 7],
+    [120, 6],
+  ])('a %i px window gives %i px labels, never more than the bar has room for', (width, size) => {
+    expect(tabLabelSize(width)).toBe(size);
+    // "Tahsilatlar" at about half an em a letter fits its quarter of the bar, or is at the floor.
+    expect(size === 6 || (size * 11) / 2 <= width / 4 - 8).toBe(true);
+  });
 });

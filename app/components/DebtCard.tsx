@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readText, type Debt } from '../api/records';
 import { formatKnownPlainWithCurrency } from '../format';
-import { Colors, styles as shared } from '../theme';
+import { Colors, styles as shared, wholeWords } from '../theme';
 import { Icon } from './Icon';
 import { spacePresses } from './keyboard';
 
@@ -63,9 +63,7 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
       testID={`debt-${item.key}`}
     >
       <View style={cardStyles.titleLine}>
-        <Text style={cardStyles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <Text style={cardStyles.name}>{name}</Text>
         {current ? (
           <View style={cardStyles.delay}>
             <Icon name="flame-outline" size={15} color={Colors.danger} />
@@ -103,8 +101,8 @@ const cardStyles = StyleSheet.create({
   card: { paddingLeft: 14, paddingRight: 14, paddingTop: 12, paddingBottom: 12 },
   cardSelected: { borderColor: Colors.brandSoft, backgroundColor: Colors.selectedSurface },
   cardPressed: { opacity: 0.85 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontWeight: 'bold', fontSize: 15, color: Colors.brandText },
+  titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  name: { flexShrink: 1, ...wholeWords, fontWeight: 'bold', fontSize: 15, color: Colors.brandText },
   delay: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   delayText: { color: Colors.danger, fontSize: 12, marginLeft: 2 },
   spacer: { flex: 1, minWidth: 8 },

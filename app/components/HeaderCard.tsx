@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, FontSize, spacingUnit, type IoniconName } from '../theme';
+import { Colors, FontSize, spacingUnit, wholeWords, type IoniconName } from '../theme';
 import { Icon } from './Icon';
 import { OfflineBanner } from './OfflineBanner';
 
@@ -59,10 +59,12 @@ const headerStyles = StyleSheet.create({
   },
   side: {
     flex: 1,
+    minWidth: 24 + spacingUnit,
     alignItems: 'flex-start',
   },
   middle: {
     flex: 2,
+    ...wholeWords,
   },
   backButton: {
     marginRight: spacingUnit,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, FontSize, spacingUnit, type IoniconName } from '../theme';
+import { Colors, FontSize, spacingUnit, wholeWords, type IoniconName } from '../theme';
 import { Icon } from './Icon';
 
 type Props = {
@@ -35,14 +35,8 @@ export function HomeTile({ label, glyph, onPress, hint, tint, wide, style }: Pro
         <Icon name={glyph} size={wide ? 32 : 22} color={tint ?? Colors.brandMark} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.label, wide && styles.wideLabel]} numberOfLines={2}>
-          {label}
-        </Text>
-        {hint ? (
-          <Text style={styles.hint} numberOfLines={2}>
-            {hint}
-          </Text>
-        ) : null}
+        <Text style={[styles.label, wide && styles.wideLabel]}>{label}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
       {wide ? <Icon name="chevron-forward" size={20} color={Colors.brandMark} /> : null}
     </Pressable>
@@ -71,7 +65,7 @@ const styles = StyleSheet.create({
     marginRight: spacingUnit,
   },
   wideBadge: { width: 60, height: 60, borderRadius: 30, marginRight: 2 * spacingUnit },
-  texts: { flex: 1 },
+  texts: { flex: 1, paddingVertical: spacingUnit, ...wholeWords },
   wideLabel: { fontSize: FontSize.medium },
   label: { fontSize: FontSize.small, fontWeight: '600', color: Colors.textStrong },
   hint: { fontSize: FontSize.xsmall, color: Colors.textSecondary, marginTop: 2 },

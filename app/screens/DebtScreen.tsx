@@ -25,7 +25,7 @@ import { Icon } from '../components/Icon';
 import { displayDate, formatAmountPlainWithCurrency } from '../format';
 import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
-import { Colors, spacingUnit, styles as shared } from '../theme';
+import { Colors, spacingUnit, styles as shared, wholeWords } from '../theme';
 import { listKeys } from './listKeys';
 import type { ListSource } from './useListLoad';
 import { useLastKnown } from './useLastKnown';
@@ -422,7 +422,6 @@ function SegmentBar({
           >
             <Text
               style={[screenStyles.segmentLabel, selected ? screenStyles.on : screenStyles.off]}
-              numberOfLines={1}
             >
               {label}
             </Text>
@@ -513,12 +512,20 @@ const screenStyles = StyleSheet.create({
     marginBottom: spacingUnit,
     padding: 2,
   },
-  segment: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  segmentLabel: { fontSize: 13, fontWeight: '500' },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    ...wholeWords,
+  },
+  // Wraps at its space in a narrow window ("Güncel / Borçlar").
+  segmentLabel: { fontSize: 13, fontWeight: '500', textAlign: 'center' },
   on: { color: Colors.onBrand },
   off: { color: Colors.textSecondary },
   selectionBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     gap: spacingUnit,
     marginHorizontal: 10,

@@ -35,7 +35,7 @@ import { resetToGuestStack } from '../navigationReset';
 import type { SignedInScreenProps } from '../routes';
 import type { Models } from '../state/models';
 import { useAppState } from '../state/StateProvider';
-import { Colors, FontSize, spacingUnit, type IoniconName } from '../theme';
+import { Colors, FontSize, spacingUnit, wholeWords, type IoniconName } from '../theme';
 import { currentDebt } from './currentDebt';
 import type { ListSource } from './useListLoad';
 import { useLastKnown } from './useLastKnown';
@@ -84,6 +84,8 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Below this a home tile takes the whole line. */
+const MIN_TILE_WIDTH = 150;
 export default function HomeScreen({ navigation }: Props) {
   const { state, getState, dispatch, removeStateSnapshot } = useAppState();
   const { width } = useWindowDimensions();
@@ -233,8 +235,11 @@ export default function HomeScreen({ navigation }: Props) {
   };
 
   const { customer } = state;
-  const tileWidth = width / 2 - 1.5 * spacingUnit;
-  const half = { width: tileWidth, height: 10 * spacingUnit };
+  // Two tiles a line, or one where two would leave their labels too little room (a narrow or
+  // zoomed window).
+  const halfWidth = width / 2 - 1.5 * spacingUnit;
+  const tileWidth = halfWidth < MIN_TILE_WIDTH ? width - 2 * spacingUnit : halfWidth;
+  const half = { width: tileWidth, minHeight: 10 * spacingUnit };
 
   const tile = (label: string, glyph: IoniconName, onPress: () => void, tint?: string) => (
     <HomeTile label={label} glyph={glyph} onPress={onPress} tint={tint} style={half} />
@@ -262,12 +267,8 @@ export default function HomeScreen({ navigation }: Props) {
           </View>
           <View style={styles.greeting}>
             <Text style={styles.hello}>Hoşgeldiniz,</Text>
-            <Text style={styles.name} numberOfLines={1}>
-              {fullName(customer.firstName, customer.lastName)}
-            </Text>
-            <Text style={styles.flat} numberOfLines={1}>
-              {flatLine(customer.buildingName, customer.doorNo)}
-            </Text>
+            <Text style={styles.name}>{fullName(customer.firstName, customer.lastName)}</Text>
+            <Text style={styles.flat}>{flatLine(customer.buildingName, customer.doorNo)}</Text>
           </View>
           <Pressable
             style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
@@ -396,7 +397,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 2 * spacingUnit,
     paddingBottom: 3 * spacingUnit,
   },
-  greetingRow: { flexDirection: 'row', alignItems: 'center' },
+  greetingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacingUnit,
+  },
   logoFrame: {
     width: 50,
     height: 50,
@@ -407,7 +413,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logo: { width: 50, height: 50 },
-  greeting: { flex: 1, alignItems: 'center', marginHorizontal: spacingUnit },
+  greeting: { flex: 1, alignItems: 'center', marginHorizontal: spacingUnit, ...wholeWords },
   hello: { fontSize: FontSize.small, color: Colors.onBrandSoft },
   name: { fontSize: FontSize.large, fontWeight: 'bold', color: Colors.onBrand },
   flat: { fontSize: FontSize.xsmall, color: Colors.onBrandSoft, marginTop: 2 },
@@ -435,16 +441,19 @@ const styles = StyleSheet.create({
   },
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     marginTop: 2.5 * spacingUnit,
     gap: 1.5 * spacingUnit,
   },
   bandButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 130,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 46,
+    minHeight: 46,
+    paddingHorizontal: 1.5 * spacingUnit,
     borderRadius: 23,
     backgroundColor: Colors.screen,
     gap: spacingUnit,
@@ -459,7 +468,13 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: Colors.screen,
   },
-  bandButtonLabel: { fontSize: FontSize.small, fontWeight: '600', color: Colors.brandText },
+  bandButtonLabel: {
+    flexShrink: 1,
+    fontSize: FontSize.small,
+    fontWeight: '600',
+    color: Colors.brandText,
+    ...wholeWords,
+  },
   section: {
     fontSize: FontSize.medium,
     fontWeight: 'bold',

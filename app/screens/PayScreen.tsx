@@ -45,7 +45,7 @@ import {
 import type { RootScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import type { FieldActionType } from '../state/models';
-import { Colors, spacingUnit, styles } from '../theme';
+import { Colors, spacingUnit, styles, wholeWords } from '../theme';
 
 type Props = RootScreenProps<'Pay'>;
 
@@ -425,8 +425,9 @@ const screenStyles = StyleSheet.create({
     borderTopColor: Colors.divider,
     backgroundColor: Colors.cardSurface,
   },
-  bottomRow: { flexDirection: 'row', alignItems: 'center' },
-  totalColumn: { flex: 1 },
+  // A narrow or zoomed window puts the button under the total instead of squeezing the total.
+  bottomRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: spacingUnit },
+  totalColumn: { flexGrow: 1, flexShrink: 1, marginRight: spacingUnit, ...wholeWords },
   totalCaption: { fontSize: 12, fontWeight: '500', color: Colors.textMuted },
   totalAmount: { fontSize: 20, fontWeight: 'bold', color: Colors.brandText },
   surcharge: { marginTop: 4, fontSize: 13, color: Colors.textStrong },

@@ -1,4 +1,4 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Colors } from './colors';
 import { spacingUnit } from './spacing';
@@ -95,6 +95,14 @@ export const styles = StyleSheet.create({
     elevation: 0,
   },
 });
+
+/**
+ * Browser: a box that shrinks in a row never gets narrower than its longest word, so a zoomed or
+ * narrow window wraps texts at spaces instead of breaking a word or running one letter per line
+ * (react-native-web lets every box shrink to nothing). Phones lay out by font size, not zoom.
+ */
+export const wholeWords: ViewStyle & TextStyle =
+  Platform.OS === 'web' ? ({ minWidth: 'min-content' } as unknown as ViewStyle) : {};
 
 // Shared shadow of the primary buttons: `primary` at 30 %, one unit below, blur of one unit.
 // boxShadow renders the same on phones (new architecture) and in the browser.
