@@ -99,11 +99,13 @@ test('home, its dialogs, the tabs and the collection detail', async ({ page, con
   await page.locator('[data-testid^="debt-"]:visible:not([aria-disabled="true"])').first().click();
   await expect(shown(page, 'pay-button')).toBeVisible();
   await expectAccessible(page, 'the debts tab with a debt chosen');
+  await page.getByRole('button', { name: 'Tümünü Seç' }).click();
+  await expectAccessible(page, 'the debts tab with every debt chosen');
 
   await tab(page, 'Banka').click();
   await expect(shown(page, 'bank-text')).toBeVisible();
   await expectAccessible(page, 'the bank tab');
-  await page.getByRole('button', { name: 'Kopyala' }).click();
+  await page.getByRole('button', { name: 'Kopyala', exact: true }).click();
   await expect(page.getByText('Kopyalandı')).toBeVisible();
   await expectAccessible(page, 'the bank tab after copying');
 });
