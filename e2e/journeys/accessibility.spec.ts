@@ -134,12 +134,12 @@ test('reports: the period screen, its picker and alert, the viewer and its failu
   await signIn(page, owner);
   await settleHome(page);
   await homeButton(page, 'Bilanço Raporu').click();
-  await expect(page.getByRole('button', { name: /^Seçim yap/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /seçim yap/i })).toBeVisible();
   await expectAccessible(page, 'the report period screen');
   await page.getByRole('button', { name: 'Raporu Görüntüle' }).click();
   await checkAlert(page, 'the period-required alert');
 
-  await page.getByRole('button', { name: /^Seçim yap/ }).click();
+  await page.getByRole('button', { name: /seçim yap/i }).click();
   const sheet = page.getByTestId('picker-modal');
   await expect(sheet.getByRole('button', { name: 'Bu Ay', exact: true })).toBeVisible();
   await expectAccessible(page, 'the period picker');
