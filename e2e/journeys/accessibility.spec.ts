@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../axe';
-import { expect, injectFault, lastAlert, openApp, signIn, test } from '../support';
+import { clearFaults, expect, injectFault, lastAlert, openApp, signIn, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 const paidUp = { username: '5001', password: 'deniz123' };
@@ -223,4 +223,45 @@ test('a screen whose code cannot be fetched', async ({ page }) => {
   await tab(page, 'Banka').click();
   await expect(shown(page, 'screen-load-failed-Bank')).toBeVisible();
   await expectAccessible(page, 'the screen-load failure card');
+});
+
+test('a weak network: the failure card, the offline line and kept lists with their time', async ({
+  page,
+  context,
+  request,
+}) => {
+  await injectFault(request, { endpoint: 'v1/customer/all-debts*', status: 500, times: 20 });
+  await signIn(page, owner);
+  await expect(shown(page, 'home-total')).toHaveText('—');
+  await expectAccessible(page, 'the home dashboard without its debts');
+  await tab(page, 'Borçlar').click();
+  await checkAlert(page, 'the failed debt load alert');
+  await expect(shown(page, 'load-failed')).toBeVisible();
+  await expectAccessible(page, 'the debts tab failure card');
+  await clearFaults(request);
+  await shown(page, 'load-failed').getByRole('button', { name: 'Tekrar Dene' }).click();
+  await expect(page.locator('[data-testid^="debt-"]:visible').first()).toBeVisible();
+
+  await tab(page, 'Ana Sayfa').click();
+  await expect(shown(page, 'home-total')).toHaveText(/₺$/);
+  await homeButton(page, 'Gelen Mesajlar').click();
+  await expect(page.getByText('yıllık olağan genel kurul', { exact: false })).toBeVisible();
+  await back(page).click();
+
+  await context.setOffline(true);
+  await expect(shown(page, 'offline-banner').first()).toBeVisible();
+  await expectAccessible(page, 'the home dashboard offline');
+  await homeButton(page, 'Gelen Mesajlar').click();
+  await expect(shown(page, 'last-known')).toBeVisible();
+  await expectAccessible(page, 'a kept list offline');
+  await back(page).click();
+  while ((await page.getByTestId('alert').count()) > 0) await checkAlert(page, 'an offline alert');
+  await context.setOffline(false);
+
+  // A new start whose first debt load fails shows the total kept from before, with its time.
+  await injectFault(request, { endpoint: 'v1/customer/all-debts*', status: 500, times: 20 });
+  await page.reload();
+  await expect(shown(page, 'last-known')).toBeVisible();
+  while ((await page.getByTestId('alert').count()) > 0) await checkAlert(page, 'a home alert');
+  await expectAccessible(page, 'the home dashboard with a kept total');
 });
