@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import {
   FlatList,
+  Platform,
   RefreshControl,
   StyleSheet,
   View,
@@ -42,6 +43,10 @@ export function RefreshableListScreen<T>(props: Props<T>): ReactElement {
   else {
     body = (
       <FlatList
+        // Cards that hold no control of their own leave the list without a tab stop: a keyboard
+        // could never scroll it.
+        focusable={Platform.OS === 'web'}
+        accessibilityLabel={title}
         data={items}
         keyExtractor={props.keyExtractor}
         renderItem={props.renderItem}
