@@ -44,9 +44,10 @@ export function RefreshableListScreen<T>(props: Props<T>): ReactElement {
     body = (
       <FlatList
         // Cards that hold no control of their own leave the list without a tab stop: a keyboard
-        // could never scroll it.
-        focusable={Platform.OS === 'web'}
-        accessibilityLabel={title}
+        // could never scroll it. In the browser the list is a named region one can tab to.
+        {...(Platform.OS === 'web'
+          ? { focusable: true, role: 'region', accessibilityLabel: title }
+          : {})}
         data={items}
         keyExtractor={props.keyExtractor}
         renderItem={props.renderItem}

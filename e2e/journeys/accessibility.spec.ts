@@ -62,7 +62,7 @@ test('guest screens and their alerts', async ({ page, request }) => {
 });
 
 test('the token alert at start', async ({ page, request }) => {
-  await injectFault(request, { endpoint: 'v1/token', drop: true, times: 5 });
+  await injectFault(request, { endpoint: 'v1/token', status: 500, body: {} });
   await openApp(page);
   await expect(lastAlert(page).title).toHaveText('Hata');
   await checkAlert(page, 'the token alert');
@@ -121,7 +121,12 @@ test('a flat with nothing due: the empty cards and the "Bilgi" alert', async ({
   await tab(page, 'Borçlar').click();
   await expect(shown(page, 'no-debt')).toBeVisible();
   await expectAccessible(page, 'the empty debts tab');
-  await injectFault(request, { endpoint: 'v1/payment/all-payments', method: 'POST', body: [] });
+  await injectFault(request, {
+    endpoint: 'v1/payment/all-payments',
+    method: 'POST',
+    status: 200,
+    body: [],
+  });
   await tab(page, 'Tahsilatlar').click();
   await expect(shown(page, 'no-payment')).toBeVisible();
   await expectAccessible(page, 'the empty collections tab');
@@ -172,7 +177,7 @@ test('messages, notifications and building expenses, full and empty', async ({ p
     await back(page).click();
   }
   // The spinner while a list loads, then the empty list.
-  await injectFault(request, { ...lists[0], delayMs: 1500, body: [] });
+  await injectFault(request, { ...lists[0], delayMs: 1500, status: 200, body: [] });
   await homeButton(page, lists[0].tile).click();
   await expect(page.getByTestId('spinner').filter({ visible: true })).toBeVisible();
   await expectAccessible(page, 'a list loading');
