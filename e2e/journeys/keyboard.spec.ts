@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from '../support';
+import { expect, openApp, signIn, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
@@ -92,4 +92,19 @@ test('the card form with the keyboard alone: back first, Space ticks, arrows cho
 
   await page.keyboard.press('Enter');
   await expect(page.getByText('Ekranı Kapatmayın!')).toBeVisible();
+});
+
+test('a list without focusable cards is reached by Tab and scrolled by the arrow keys', async ({
+  page,
+}) => {
+  await signIn(page, owner);
+  await page.getByRole('button', { name: 'Gider Raporu', exact: true }).click();
+  const list = page.getByRole('region', { name: 'Bina Giderleri' });
+  await expect(list).toBeVisible();
+  await expect(list.getByText(/₺$/).first()).toBeVisible();
+  await tabTo(page, 'Geri');
+  await tabTo(page, 'Bina Giderleri');
+  for (let press = 0; press < 5; press++) await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
 });
