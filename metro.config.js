@@ -23,12 +23,10 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await defaultTransformOptions(entryPoints, options, getDependencies);
   // In the browser a module runs when it is first used instead of at start-up, so the first
   // screen paints sooner. Phones keep eager requires: their bytecode is smaller that way.
-  // The browser build keeps ES imports for Expo's tree shaking (scripts/webBuild.ts).
+  // Expo's own import support (on by default) stays on for every platform: the tree shaking of
+  // the web exports (scripts/webBuild.ts) and of the phone builds (eas.json) needs it.
   const web = options.platform === 'web';
-  return {
-    ...base,
-    transform: { ...base.transform, inlineRequires: web, experimentalImportSupport: web },
-  };
+  return { ...base, transform: { ...base.transform, inlineRequires: web } };
 };
 
 module.exports = config;
