@@ -3,7 +3,12 @@ import { Platform } from 'react-native';
 
 import { preloadSealing } from './api/server';
 import { lazyScreen, preloadScreen } from './lazyScreen';
-import type { GuestStackParamList, RootStackParamList, SignedInTabParamList } from './routes';
+import type {
+  GuestScreenProps,
+  GuestStackParamList,
+  RootStackParamList,
+  SignedInTabParamList,
+} from './routes';
 import SplashScreen from './screens/SplashScreen';
 import WelcomeScreen from './screens/WelcomeScreen';
 
@@ -19,12 +24,32 @@ function LoginThenSignedIn(props: object) {
   return createElement(LazyLogin, props);
 }
 
+/**
+ * The welcome screen; in the browser, once it has been drawn, the login form's code comes in,
+ * so that code is not fetched and run while the start-up requests and this first drawing wait.
+ */
+function WelcomeThenLogin(props: GuestScreenProps<'Welcome'>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame after this one is painted: the picture and the headline are on the screen.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadScreen(LazyLogin), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return createElement(WelcomeScreen, props);
+}
+
 // The component behind every route; one place to swap a screen in.
 // Only Splash and Welcome are in the first download; every other screen is
 // lazyScreen(() => import('./screens/X')) so it arrives in a chunk of its own.
 export const guestScreens: ScreenTable<GuestStackParamList> = {
   Splash: SplashScreen,
-  Welcome: WelcomeScreen,
+  Welcome: WelcomeThenLogin,
   Login: LoginThenSignedIn,
   ForgotPassword: lazyScreen(() => import('./screens/ForgotPasswordScreen')),
   CreateAccount: lazyScreen(() => import('./screens/CreateAccountScreen')),
@@ -52,14 +77,14 @@ export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'S
 };
 
 /**
- * In the browser, the code of the screen that follows the start-up screen, fetched while its
- * requests run: the tabs with Home for a saved session (Login too, should the session have
- * lapsed), otherwise Login, the way on from Welcome. Phone bundles hold every screen already.
+ * In the browser, for a saved session, the code of the screens that follow the start-up screen,
+ * fetched while its requests run: the tabs with Home (Login too, should the session have lapsed).
+ * A guest goes on to Welcome, which is in the first download; it fetches Login once drawn.
+ * Phone bundles hold every screen already.
  */
 export function preloadStartScreens(savedSession: boolean): Promise<unknown> {
-  if (Platform.OS !== 'web') return Promise.resolve();
-  const next = savedSession ? [signedInTabs, tabScreens.Home, LazyLogin] : [LazyLogin];
-  return Promise.all(next.map(preloadScreen));
+  if (Platform.OS !== 'web' || !savedSession) return Promise.resolve();
+  return Promise.all([signedInTabs, tabScreens.Home, LazyLogin].map(preloadScreen));
 }
 
 /** The sealing (the login request needs it), the tabs and Home. */

@@ -68,7 +68,7 @@ test('the first visit comes compressed; a second takes the hashed files from the
   expect(transfers.every((size) => size === 0)).toBe(true);
 });
 
-test('the document loads Splash and Welcome only; Login comes with the start-up requests, the rest later', async ({
+test('the document loads Splash and Welcome only; Login comes once Welcome is drawn, the rest later', async ({
   page,
 }) => {
   const requests = watchRequests(page);
@@ -79,7 +79,11 @@ test('the document loads Splash and Welcome only; Login comes with the start-up 
   await openApp(page);
   await welcomeShown(page);
   const beforeWelcome = [...requests];
-  expect(beforeWelcome.some((p) => chunk('LoginScreen').test(p))).toBe(true);
+  // A guest's Login code waits for Welcome: it is not run while the firm record is awaited.
+  await expect.poll(() => requests.some((p) => chunk('LoginScreen').test(p))).toBe(true);
+  const firm = requests.findIndex((p) => /\/firm$/.test(p));
+  expect(firm).toBeGreaterThanOrEqual(0);
+  expect(requests.findIndex((p) => chunk('LoginScreen').test(p))).toBeGreaterThan(firm);
   for (const later of ['HomeScreen', 'SignedInTabs', 'DebtScreen', 'PayScreen', 'seal']) {
     expect(beforeWelcome.some((p) => chunk(later).test(p))).toBe(false);
   }
