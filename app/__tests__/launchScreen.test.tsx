@@ -25,6 +25,8 @@ beforeEach(() => jest.clearAllMocks());
 
 test('the app holds the launch screen as soon as it loads', () => {
   jest.isolateModules(() => {
+    // A fresh load of the module is the point of the test.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('../App');
   });
   expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
