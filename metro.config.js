@@ -25,8 +25,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   // screen paints sooner. Phones keep eager requires: their bytecode is smaller that way.
   // Expo's own import support (on by default) stays on for every platform: the tree shaking of
   // the web exports (scripts/webBuild.ts) and of the phone builds (eas.json) needs it.
-  const web = options.platform === 'web';
-  return { ...base, transform: { ...base.transform, inlineRequires: web } };
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
 
 module.exports = config;

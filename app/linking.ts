@@ -113,7 +113,7 @@ function focusedNames(state: AnyState | undefined): string[] {
 }
 
 /** The screen an address names, as the restored session can show it. */
-export function targetOfPath(path: string): StartUpTarget | undefined {
+function targetOfPath(path: string): StartUpTarget | undefined {
   const [top, inner] = focusedNames(navigationStateFromPath(path, config));
   if (top === 'GuestStack') {
     const route = (inner ?? 'Splash') as GuestRoute;

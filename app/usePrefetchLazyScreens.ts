@@ -5,13 +5,14 @@ import { whenIconFontReady } from './components/iconFont';
 import { preloadSealing } from './api/server';
 import { prefetchLazyScreens } from './lazyScreen';
 import { preloadStartScreens } from './screenRegistry';
+import { hasSavedSession } from './state/models';
 import { useAppState } from './state/StateProvider';
 
 // After the page has loaded, long enough for the first screen's pictures and fonts to win the
 // network, short enough to be done before a resident has signed in.
-export const PREFETCH_DELAY_MS = 2000;
+const PREFETCH_DELAY_MS = 2000;
 // The longest wait for an idle moment; a busy page still gets the screens in the end.
-export const IDLE_TIMEOUT_MS = 3000;
+const IDLE_TIMEOUT_MS = 3000;
 
 type IdleWindow = Window & {
   requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
@@ -19,7 +20,7 @@ type IdleWindow = Window & {
 };
 
 /** Runs `run` once the page has loaded and then had a quiet moment; returns the cancel. */
-export function whenFirstScreenIdle(run: () => void): () => void {
+function whenFirstScreenIdle(run: () => void): () => void {
   const page = window as IdleWindow;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let idle: number | undefined;
@@ -50,8 +51,7 @@ export function usePrefetchLazyScreens(): void {
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !isContextReady) return;
-    const { api, customer } = getState();
-    void preloadStartScreens(api.isLogin === true && !!customer.username && !!customer.password);
+    void preloadStartScreens(hasSavedSession(getState()));
   }, [isContextReady, getState]);
 
   useEffect(() => {

@@ -49,7 +49,7 @@ const GOALS: { key: string; name: string; limit: number }[] = [
 const FIRST_DOWNLOAD_LIMIT = 1.1;
 
 /** The goals, read from web-measure's raw results: figure, ratio to the baseline, verdict. */
-export function goalLines(results: { builds: MeasuredBuild[] }): string[] {
+function goalLines(results: { builds: MeasuredBuild[] }): string[] {
   const base = results.builds.find((b) => b.label === 'baseline');
   const app = results.builds.find((b) => b.label === 'app');
   if (!base || !app?.ratio) return ['(no app and baseline figures to compare)'];

@@ -214,7 +214,7 @@ export type BytesSpec = {
   timeoutMs?: number;
 };
 
-export const tooLargeMessage = (maxBytes: number) => `Answer larger than ${maxBytes} bytes`;
+const tooLargeMessage = (maxBytes: number) => `Answer larger than ${maxBytes} bytes`;
 
 class TooLarge extends Error {}
 

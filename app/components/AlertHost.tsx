@@ -36,7 +36,7 @@ export function AlertHost() {
 }
 
 /** A dialog is named by its title, or by the first line of its message when it has none. */
-export function dialogName(alert: Pick<QueuedAlert, 'title' | 'message'>): string | undefined {
+function dialogName(alert: Pick<QueuedAlert, 'title' | 'message'>): string | undefined {
   if (alert.title.trim()) return alert.title;
   const firstLine = (alert.message ?? '').split('\n').find((line) => line.trim());
   return firstLine?.trim();

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -94,7 +94,10 @@ export default function BankInformationScreen(_props: Props) {
     noticeTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
   }
 
-  const ibans = findIbans(bankText);
+  const ibans = useMemo(
+    () => findIbans(bankText).map((iban) => ({ iban, grouped: groupedIban(iban) })),
+    [bankText],
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
@@ -115,15 +118,15 @@ export default function BankInformationScreen(_props: Props) {
           <Text selectable style={styles.bankText} testID="bank-text">
             {bankText}
           </Text>
-          {ibans.map((iban, index) => (
+          {ibans.map(({ iban, grouped }, index) => (
             <View key={`${index}-${iban}`} style={styles.ibanRow} testID="iban-row">
               <Text selectable style={styles.iban}>
-                {groupedIban(iban)}
+                {grouped}
               </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="IBAN Kopyala"
-                accessibilityHint={groupedIban(iban)}
+                accessibilityHint={grouped}
                 onPress={() => void copy(iban)}
                 style={styles.ibanCopy}
               >

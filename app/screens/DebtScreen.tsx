@@ -144,7 +144,7 @@ function toggled(marks: ReadonlySet<DebtRow>, row: DebtRow): ReadonlySet<DebtRow
 }
 
 /** The marks after tapping each unmarked, selectable row of `rows` in order. */
-export function withAllMarked(
+function withAllMarked(
   marks: ReadonlySet<DebtRow>,
   rows: readonly DebtRow[],
 ): ReadonlySet<DebtRow> {

@@ -13,6 +13,7 @@ import { FirstPicture } from '../components/FirstPicture';
 import { releaseLaunchScreen } from '../launchScreen';
 import { takeStartUpTarget } from '../linking';
 import type { GuestScreenProps } from '../routes';
+import { hasSavedSession } from '../state/models';
 import { useAppState } from '../state/StateProvider';
 import { Colors } from '../theme';
 import { startWindow } from './windowSize';
@@ -44,11 +45,6 @@ export default function SplashScreen({ navigation }: Props) {
     if (!isContextReady || started.current) return;
     started.current = true;
 
-    function hasSavedSession(): boolean {
-      const { api, customer } = getState();
-      return api.isLogin === true && !!customer.username && !!customer.password;
-    }
-
     async function fetchToken(): Promise<'ok' | 'offline' | 'failed'> {
       const answer = await requestToken(getState());
       const token = answer.ok ? asRecord<TokenAnswer>(answer.value)?.access_token : undefined;
@@ -62,7 +58,7 @@ export default function SplashScreen({ navigation }: Props) {
       log.error('Token alma hatası:', failure);
       showAlert('Hata', 'API token alınamadı: ' + failureMessage(failure));
       // No connection at all: a saved session still opens what was kept on the device.
-      if (failure.kind === 'network' && hasSavedSession()) return 'offline';
+      if (failure.kind === 'network' && hasSavedSession(getState())) return 'offline';
       takeStartUpTarget();
       navigation.replace('Welcome');
       return 'failed';
@@ -134,7 +130,7 @@ export default function SplashScreen({ navigation }: Props) {
         if (!offline) await loadFirm();
       }
       const { customer } = getState();
-      if (hasSavedSession()) {
+      if (hasSavedSession(getState())) {
         if (!(await unlockForRelogin(customer.username))) {
           // As a refused re-login, but the saved password must not wait in the form.
           dispatch({ type: 'customer.password', payload: '' });

@@ -81,6 +81,11 @@ export type Models = {
   phone: string;
 };
 
+/** A session saved on this device that start-up can sign in again with. */
+export function hasSavedSession({ api, customer }: Models): boolean {
+  return api.isLogin === true && !!customer.username && !!customer.password;
+}
+
 export type GroupName = 'customer' | 'api' | 'offer' | 'creditCard' | 'payment' | 'firm';
 
 export const GROUP_NAMES: readonly GroupName[] = [

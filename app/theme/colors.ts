@@ -29,7 +29,7 @@ export const Colors = {
   placeholder: Palette.darkText,
   fieldText: '#161F3D',
   linkText: Palette.primary,
-  /** Late fees, their flame and destructive buttons (`grayola` is 3.6:1 on white). */
+  /** Late fees, their flame and destructive buttons (the former #EF476F is 3.6:1 on white). */
   danger: '#C8264F',
   tabInactive: '#737373',
   disabledMark: Palette.gray,

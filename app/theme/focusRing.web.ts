@@ -7,7 +7,7 @@ const STYLE_ID = 'kapimo-focus-ring';
  * shows both on light screens and on the brand band (each part is over 3:1 where it shows).
  * :focus-visible leaves pointer taps without a ring.
  */
-export const FOCUS_RING_CSS = `
+const FOCUS_RING_CSS = `
 :focus-visible {
   outline: 3px solid ${Colors.brandMark} !important;
   outline-offset: 2px !important;

@@ -1,5 +1,4 @@
 export * from './palette';
-export * from './theme';
 export * from './fontSize';
 export * from './fontFamily';
 export * from './spacing';

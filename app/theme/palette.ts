@@ -1,7 +1,6 @@
 export const Palette = {
   masterColor: '#9D85FB',
   masterDarkColor: '#6B59C9',
-  grayola: '#EF476F',
   dark1: '#21130d',
   dark: '#626262',
   darkText: '#626262',
