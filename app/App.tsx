@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startApp } from './appStart';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
-import { holdLaunchScreen } from './launchScreen';
+import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
 import { documentTitle, linking } from './linking';
 import { applyPictureDensity } from './pictures';
 import RootStack from './RootStack';
@@ -20,6 +21,25 @@ holdLaunchScreen();
 // Keyboard focus shows on every control of the browser build.
 installFocusRing();
 
+// The browser knows its safe area only once something has drawn, and the provider draws nothing
+// before that: start from the whole window with no insets (the page never covers a notch).
+const startMetrics =
+  initialWindowMetrics ??
+  (Platform.OS === 'web'
+    ? {
+        frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }
+    : null);
+
+const navigationRef = createNavigationContainerRef();
+
+// The launch screen may stand in for the start-up screen: it goes once another screen shows.
+function releaseLaunchScreenPastStartUp(): void {
+  const route = navigationRef.getCurrentRoute();
+  if (route && route.name !== 'Splash') releaseLaunchScreen();
+}
+
 function BackgroundPrefetch() {
   usePrefetchLazyScreens();
   return null;
@@ -30,12 +50,15 @@ export default function App() {
   useAppFonts();
   return (
     <ErrorBoundary>
-      <StateProvider>
+      <StateProvider store={startApp()}>
         <BackgroundPrefetch />
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics}>
           <NavigationContainer
+            ref={navigationRef}
             linking={Platform.OS === 'web' ? linking : undefined}
             documentTitle={documentTitle}
+            onReady={releaseLaunchScreenPastStartUp}
+            onStateChange={releaseLaunchScreenPastStartUp}
           >
             <RootStack />
           </NavigationContainer>

@@ -6,7 +6,7 @@ import { log } from './api/log';
 import { HeaderCard } from './components/HeaderCard';
 import { RetryCard } from './components/RetryCard';
 import { SpinnerCard } from './components/SpinnerCard';
-import { Colors } from './theme';
+import { Colors } from './theme/colors';
 
 type ScreenModule = { default: ComponentType<any> };
 

@@ -79,6 +79,22 @@ export function pictureLinks(relativeFiles: string[]): string {
     .join('');
 }
 
+// Only a picture for the eye: the start-up screen under it names the app to a screen reader.
+const LAUNCH_SCREEN = '<div id="launch-screen" aria-hidden="true"></div>';
+
+/**
+ * index.html's launch screen gets the start-up logo (at the screen's density), so the page shows
+ * it before any script has run.
+ */
+export function withLaunchLogo(html: string, relativeFiles: string[]): string {
+  const logo = exportedPicture(relativeFiles, FIRST_PICTURES[0]);
+  if (!logo || !html.includes(LAUNCH_SCREEN)) return html;
+  const img =
+    `<img src="${escapeHtml(logo.href)}" srcset="${escapeHtml(logo.srcset)}" alt="" ` +
+    `fetchpriority="high"/>`;
+  return html.replace(LAUNCH_SCREEN, LAUNCH_SCREEN.replace('></div>', `>${img}</div>`));
+}
+
 export async function finishWebBuild(dist: string): Promise<void> {
   const root = path.resolve(dist);
   const relative = filesIn(root).map((file) => path.relative(root, file).split(path.sep).join('/'));
@@ -86,7 +102,10 @@ export async function finishWebBuild(dist: string): Promise<void> {
   const indexFile = path.join(root, 'index.html');
   const html = readFileSync(indexFile, 'utf8').replace(/<link rel="preload" as="image"[^>]*>/g, '');
   // Before the scripts, so the pictures are asked for while the bundle downloads.
-  writeFileSync(indexFile, html.replace('</head>', `${pictureLinks(relative)}</head>`));
+  writeFileSync(
+    indexFile,
+    withLaunchLogo(html.replace('</head>', `${pictureLinks(relative)}</head>`), relative),
+  );
 
   const texts = relative.filter((file) => COMPRESSIBLE.test(file));
   await Promise.all(

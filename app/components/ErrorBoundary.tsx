@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../api/log';
 import { releaseLaunchScreen } from '../launchScreen';
-import { Colors, FontSize, spacingUnit } from '../theme';
+import { Colors } from '../theme/colors';
+import { FontSize } from '../theme/fontSize';
+import { spacingUnit } from '../theme/spacing';
 import { clearAlerts } from './alert';
 import { PrimaryButton } from './PrimaryButton';
 

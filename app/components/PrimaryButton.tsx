@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, FontSize, primaryButtonShadow, spacingUnit } from '../theme';
+import { Colors } from '../theme/colors';
+import { FontSize } from '../theme/fontSize';
+import { primaryButtonShadow } from '../theme/shadows';
+import { spacingUnit } from '../theme/spacing';
 
 type ButtonProps = {
   label: string;

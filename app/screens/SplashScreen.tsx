@@ -5,17 +5,18 @@ import { StyleSheet, View } from 'react-native';
 import { dispatchFirm, dispatchReloginAnswer } from '../api/checkedAnswers';
 import { failureMessage, failureText, type RequestFailure } from '../api/http';
 import { log } from '../api/log';
-import { asRecord, type TokenAnswer } from '../api/records';
+import { asRecord } from '../api/records';
 import { getFirm, relogin, requestToken } from '../api/server';
+import { takeStartUpRequests, tokenOf } from '../api/startUpRequests';
 import { unlockForRelogin } from '../biometrics/biometricUnlock';
 import { showAlert } from '../components/alert';
 import { FirstPicture } from '../components/FirstPicture';
-import { releaseLaunchScreen } from '../launchScreen';
+import { launchScreenCoversStartUp, releaseLaunchScreen } from '../launchScreen';
 import { takeStartUpTarget } from '../linking';
 import type { GuestScreenProps } from '../routes';
 import { hasSavedSession } from '../state/models';
 import { useAppState } from '../state/StateProvider';
-import { Colors } from '../theme';
+import { Colors } from '../theme/colors';
 import { startWindow } from './windowSize';
 
 const logo = require('../../assets/logo/logo.png');
@@ -31,6 +32,9 @@ export default function SplashScreen({ navigation }: Props) {
   const started = useRef(false);
   // The light status bar belongs to this screen only; it must not stay under the tabs.
   const [focused, setFocused] = useState(() => navigation.isFocused());
+  // In the browser the document's launch screen, the same logo on white, stands in for this
+  // screen on launch; the logo is drawn here when the start-up runs again (after a logout).
+  const [coveredByLaunchScreen] = useState(launchScreenCoversStartUp);
 
   useEffect(() => {
     const stopFocus = navigation.addListener('focus', () => setFocused(true));
@@ -44,11 +48,13 @@ export default function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     if (!isContextReady || started.current) return;
     started.current = true;
+    // Sent at launch when they could be; otherwise asked for here, in the same order.
+    const early = takeStartUpRequests();
 
     async function fetchToken(): Promise<'ok' | 'offline' | 'failed'> {
-      const answer = await requestToken(getState());
-      const token = answer.ok ? asRecord<TokenAnswer>(answer.value)?.access_token : undefined;
-      if (answer.ok && typeof token === 'string' && token !== '') {
+      const answer = await (early?.token ?? requestToken(getState()));
+      const token = tokenOf(answer);
+      if (token !== undefined) {
         dispatch({ type: 'api.token', payload: token });
         if (getState().api.openedOffline) dispatch({ type: 'api.openedOffline', payload: false });
         log.info('Token alındı.');
@@ -65,7 +71,7 @@ export default function SplashScreen({ navigation }: Props) {
     }
 
     async function loadFirm(): Promise<void> {
-      const answer = await getFirm(getState(), 'checked');
+      const answer = (await early?.firm) ?? (await getFirm(getState(), 'checked'));
       if (answer.ok && dispatchFirm(dispatch, answer.value)) {
         log.info("Firma verisi başarıyla Context'e kaydedildi.");
         return;
@@ -156,10 +162,16 @@ export default function SplashScreen({ navigation }: Props) {
   }, [isContextReady, getState, dispatch, navigation]);
 
   return (
-    <View style={styles.screen} testID="splash-screen" onLayout={releaseLaunchScreen}>
+    <View
+      style={styles.screen}
+      testID="splash-screen"
+      onLayout={coveredByLaunchScreen ? undefined : releaseLaunchScreen}
+    >
       {/* Light content over the white screen, as the brand start-up look asks. */}
       {focused && <StatusBar style="light" />}
-      <FirstPicture source={logo} style={styles.logo} accessibilityLabel="Kapimo" />
+      {!coveredByLaunchScreen && (
+        <FirstPicture source={logo} style={styles.logo} accessibilityLabel="Kapimo" />
+      )}
     </View>
   );
 }

@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FirstPicture } from '../components/FirstPicture';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../routes';
-import { Colors, FontSize, spacingUnit } from '../theme';
+import { Colors } from '../theme/colors';
+import { FontSize } from '../theme/fontSize';
+import { spacingUnit } from '../theme/spacing';
 import { startWindow } from './windowSize';
 
 const picture = require('../../assets/illustrator/welcome.png');

@@ -32,8 +32,9 @@ async function settleHome(page: Page) {
 test('guest screens and their alerts', async ({ page, request }) => {
   await injectFault(request, { endpoint: 'v1/token', delayMs: 1500 });
   await openApp(page);
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
-  await expectAccessible(page, 'the start-up screen');
+  // The document's launch screen stands in for the start-up screen while the token is held.
+  await expect(page.locator('#launch-screen img')).toBeVisible();
+  await expectAccessible(page, 'the launch screen');
 
   await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
   await expectAccessible(page, 'the welcome screen');

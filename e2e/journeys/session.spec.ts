@@ -9,9 +9,11 @@ test('first start: splash, then welcome; "Giriş Yap" opens the login form', asy
   // Hold the token answer a moment so the start-up screen can be seen.
   await injectFault(request, { endpoint: 'v1/token', delayMs: 1500 });
   await openApp(page);
-  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  // The page's own launch screen: the start-up logo, before the app has drawn anything.
+  await expect(page.locator('#launch-screen img')).toBeVisible();
   await snap(page, 'splash');
   await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   await snap(page, 'welcome');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await expect(page.getByPlaceholder('Müşteri Numaranız')).toBeVisible();

@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { finishWebBuild, pictureLinks } from '../../scripts/webBuild';
+import { finishWebBuild, pictureLinks, withLaunchLogo } from '../../scripts/webBuild';
 import { buildDemoApp } from '../app';
 import { startTestServer, type TestServer } from '../testSupport';
 import { cacheControlFor, IMMUTABLE, REVALIDATE } from '../web';
@@ -169,6 +169,21 @@ describe('what the build step writes', () => {
       `imagesrcset="/assets/assets/illustrator/welcome.${HASH}.png 1x, /assets/assets/illustrator/welcome.${HASH}@2x.png 2x, /assets/assets/illustrator/welcome.${HASH}@3x.png 3x" fetchpriority="high"`,
     );
     expect(links).not.toContain('login');
+  });
+  it('puts the start-up logo in the launch screen, once, and leaves a page without one alone', () => {
+    const files = [`assets/assets/logo/logo.${HASH}.png`, `assets/assets/logo/logo.${HASH}@2x.png`];
+    const page =
+      '<body><div id="launch-screen" aria-hidden="true"></div><div id="root"></div></body>';
+    const once = withLaunchLogo(page, files);
+    expect(once).toContain(
+      `<div id="launch-screen" aria-hidden="true"><img src="/assets/assets/logo/logo.${HASH}.png" ` +
+        `srcset="/assets/assets/logo/logo.${HASH}.png 1x, /assets/assets/logo/logo.${HASH}@2x.png 2x" ` +
+        'alt="" fetchpriority="high"/></div>',
+    );
+    // A second build step over the same page changes nothing.
+    expect(withLaunchLogo(once, files)).toBe(once);
+    expect(withLaunchLogo('<body><div id="root"></div></body>', files)).not.toContain('<img');
+    expect(withLaunchLogo(page, [])).toBe(page);
   });
 });
 

@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import { linking, resetStartUpForTests } from '../../linking';
 
 import * as server from '../../api/server';
+import { beginStartUpRequests, takeStartUpRequests } from '../../api/startUpRequests';
 import { rememberBiometricChoice } from '../../biometrics/biometricUnlock';
 import { savePassword } from '../../state/passwordStore';
 import { createAppStore } from '../../state/store';
@@ -13,6 +14,7 @@ import { renderScreen } from '../../../jest/renderScreen';
 import SplashScreen from '../SplashScreen';
 
 jest.mock('../../api/server', () => ({
+  // The early requests of app start go through the same mocks.
   requestToken: jest.fn(),
   getFirm: jest.fn(),
   relogin: jest.fn(),
@@ -81,6 +83,7 @@ let errorSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  takeStartUpRequests();
   resetStartUpForTests();
   await AsyncStorage.clear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -124,6 +127,31 @@ describe('start-up without a saved session', () => {
     expect(alertSpy).not.toHaveBeenCalled();
     expect(logLines()).toContain('Token alındı.');
     expect(logLines()).toContain("Firma verisi başarıyla Context'e kaydedildi.");
+  });
+
+  test('takes over the answers of the requests sent at app start, asking nothing again', async () => {
+    const store = createAppStore();
+    await store.restore();
+    beginStartUpRequests(store.getState());
+    const { navigation } = renderScreen(SplashScreen, { store });
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    expect(api.requestToken).toHaveBeenCalledTimes(1);
+    expect(api.getFirm).toHaveBeenCalledTimes(1);
+    expect(api.getFirm.mock.calls[0][0].api.token).toBe('tok-1');
+    expect(store.getState()).toMatchObject({ api: { token: 'tok-1' }, phone: firm.Phone });
+    expect(logLines()).toContain('Token alındı.');
+  });
+
+  test('an early token failure is the same alert, and nothing is asked again', async () => {
+    api.requestToken.mockImplementation(networkFailure);
+    const store = createAppStore();
+    await store.restore();
+    beginStartUpRequests(store.getState());
+    const { navigation } = renderScreen(SplashScreen, { store });
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    expect(api.requestToken).toHaveBeenCalledTimes(1);
+    expect(api.getFirm).not.toHaveBeenCalled();
+    expect(alertSpy.mock.calls[0][0]).toBe('Hata');
   });
 
   test('an unreachable server: one alert, no firm request, Welcome', async () => {
