@@ -1,4 +1,4 @@
-import { beginStartUpRequests, startUpAnswered } from './api/startUpRequests';
+import { beginStartUpRequests } from './api/startUpRequests';
 import { createAppStore, type AppStore } from './state/store';
 
 let started: AppStore | undefined;
@@ -20,10 +20,4 @@ export function startApp(): AppStore {
   void store.restore();
   started = store;
   return store;
-}
-
-/** Settles when the saved session has been read and the start-up requests have been answered. */
-export async function whenStartUpAnswered(): Promise<void> {
-  await startApp().restore();
-  await startUpAnswered();
 }

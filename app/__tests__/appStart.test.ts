@@ -1,15 +1,13 @@
-import type { Result } from '../api/http';
 import * as server from '../api/server';
 import { takeStartUpRequests } from '../api/startUpRequests';
-import { startApp, whenStartUpAnswered } from '../appStart';
+import { startApp } from '../appStart';
 
 jest.mock('../api/server', () => ({ requestToken: jest.fn(), getFirm: jest.fn() }));
 
 const api = server as jest.Mocked<typeof server>;
 
-test('the start-up requests leave before anyone hears the store is ready, and are awaited', async () => {
-  let answerToken: (value: Result<unknown>) => void = () => undefined;
-  api.requestToken.mockImplementation(() => new Promise((resolve) => (answerToken = resolve)));
+test('the start-up requests leave before anyone hears that the store is ready', async () => {
+  api.requestToken.mockResolvedValue({ ok: true, value: { access_token: 'tok-1' } });
   api.getFirm.mockResolvedValue({ ok: true, value: {} });
 
   const store = startApp();
@@ -19,16 +17,9 @@ test('the start-up requests leave before anyone hears the store is ready, and ar
   store.subscribe(() => {
     if (store.isReady()) handedOver ??= takeStartUpRequests();
   });
-  let answered = false;
-  const drawing = whenStartUpAnswered().then(() => (answered = true));
   await store.restore();
   expect(handedOver).toBeDefined();
+  await handedOver?.firm;
   expect(api.requestToken).toHaveBeenCalledTimes(1);
-
-  // The first drawing waits until the firm has answered too.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(answered).toBe(false);
-  answerToken({ ok: true, value: { access_token: 'tok-1' } });
-  await drawing;
   expect(api.getFirm).toHaveBeenCalledTimes(1);
 });

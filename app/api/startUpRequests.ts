@@ -12,7 +12,6 @@ export type StartUpAnswers = {
 };
 
 let pending: StartUpAnswers | undefined;
-let answered: Promise<void> = Promise.resolve();
 
 /** The access token in a token answer, when there is a usable one. */
 export function tokenOf(answer: Result<unknown>): string | undefined {
@@ -35,8 +34,6 @@ export function beginStartUpRequests(state: ConnectionState): void {
       : getFirm({ ...state, api: { ...state.api, token: accessToken } }, 'checked');
   });
   pending = { token, firm };
-  const settle = () => undefined;
-  answered = firm.then(settle, settle);
 }
 
 /** The early answers, handed over once; a later start-up (after a reconnect) asks afresh. */
@@ -44,9 +41,4 @@ export function takeStartUpRequests(): StartUpAnswers | undefined {
   const taken = pending;
   pending = undefined;
   return taken;
-}
-
-/** Settles once the early requests have been answered (or failed); at once when none were sent. */
-export function startUpAnswered(): Promise<void> {
-  return answered;
 }

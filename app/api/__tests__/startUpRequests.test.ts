@@ -1,10 +1,5 @@
 import * as server from '../server';
-import {
-  beginStartUpRequests,
-  startUpAnswered,
-  takeStartUpRequests,
-  tokenOf,
-} from '../startUpRequests';
+import { beginStartUpRequests, takeStartUpRequests, tokenOf } from '../startUpRequests';
 
 jest.mock('../server', () => ({ requestToken: jest.fn(), getFirm: jest.fn() }));
 
@@ -28,15 +23,14 @@ test('the token request, then the firm request with that token, handed over once
   beginStartUpRequests(state());
   // A second call while they run sends nothing more.
   beginStartUpRequests(state());
-  await startUpAnswered();
+  const early = takeStartUpRequests();
+  await expect(early?.token).resolves.toEqual({ ok: true, value: { access_token: 'tok-1' } });
+  await expect(early?.firm).resolves.toEqual({ ok: true, value: firm });
 
   expect(api.requestToken).toHaveBeenCalledTimes(1);
   expect(api.getFirm).toHaveBeenCalledTimes(1);
   expect(api.getFirm.mock.calls[0][0].api.token).toBe('tok-1');
   expect(api.getFirm.mock.calls[0][1]).toBe('checked');
-  const early = takeStartUpRequests();
-  await expect(early?.token).resolves.toEqual({ ok: true, value: { access_token: 'tok-1' } });
-  await expect(early?.firm).resolves.toEqual({ ok: true, value: firm });
   expect(takeStartUpRequests()).toBeUndefined();
 });
 
@@ -48,15 +42,13 @@ test.each([
 ])('no usable token (%s): no firm request', async (_case, answer) => {
   api.requestToken.mockImplementation(() => Promise.resolve(answer));
   beginStartUpRequests(state());
-  await startUpAnswered();
-  expect(api.getFirm).not.toHaveBeenCalled();
   await expect(takeStartUpRequests()?.firm).resolves.toBeUndefined();
+  expect(api.getFirm).not.toHaveBeenCalled();
   expect(tokenOf(answer)).toBeUndefined();
 });
 
-test('a session that kept its token asks for nothing', async () => {
+test('a session that kept its token asks for nothing', () => {
   beginStartUpRequests(state('kept'));
-  await startUpAnswered();
   expect(api.requestToken).not.toHaveBeenCalled();
   expect(takeStartUpRequests()).toBeUndefined();
 });
