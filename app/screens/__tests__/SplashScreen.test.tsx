@@ -129,12 +129,18 @@ describe('start-up without a saved session', () => {
     expect(logLines()).toContain("Firma verisi başarıyla Context'e kaydedildi.");
   });
 
-  test('takes over the answers of the requests sent at app start, asking nothing again', async () => {
+  /** As at app start: the requests leave once the store is read, before the screen is drawn. */
+  async function startAfterEarlyRequests() {
     const store = createAppStore();
     await store.restore();
     beginStartUpRequests(store.getState());
     const { navigation } = renderScreen(SplashScreen, { store });
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    return store;
+  }
+
+  test('takes over the answers of the requests sent at app start, asking nothing again', async () => {
+    const store = await startAfterEarlyRequests();
     expect(api.requestToken).toHaveBeenCalledTimes(1);
     expect(api.getFirm).toHaveBeenCalledTimes(1);
     expect(api.getFirm.mock.calls[0][0].api.token).toBe('tok-1');
@@ -144,11 +150,7 @@ describe('start-up without a saved session', () => {
 
   test('an early token failure is the same alert, and nothing is asked again', async () => {
     api.requestToken.mockImplementation(networkFailure);
-    const store = createAppStore();
-    await store.restore();
-    beginStartUpRequests(store.getState());
-    const { navigation } = renderScreen(SplashScreen, { store });
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Welcome'));
+    await startAfterEarlyRequests();
     expect(api.requestToken).toHaveBeenCalledTimes(1);
     expect(api.getFirm).not.toHaveBeenCalled();
     expect(alertSpy.mock.calls[0][0]).toBe('Hata');
