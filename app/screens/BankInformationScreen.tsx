@@ -18,7 +18,7 @@ import type { SignedInScreenProps } from '../routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit } from '../theme';
 import type { ListSource } from './useListLoad';
-import { useLastKnown } from './useLastKnown';
+import { nonEmptyText, useLastKnown } from './useLastKnown';
 
 type Props = SignedInScreenProps<'Bank'>;
 
@@ -49,10 +49,10 @@ export default function BankInformationScreen(_props: Props) {
       log.error('Firma verisi alınamadı:', failureText(result.failure));
       showAlert('Uyarı', 'Firma Bulunamadı: ' + result.failure.message);
       if (shownKind() === 'loaded') return;
-      const saved = await kept.read();
+      const saved = await kept.read(nonEmptyText);
       if (!live.current || shownKind() === 'loaded') return;
-      if (saved && typeof saved.data === 'string' && saved.data !== '') {
-        show({ kind: 'lastKnown', savedAt: saved.savedAt }, saved.data);
+      if (saved) {
+        show({ kind: 'lastKnown', savedAt: saved.savedAt }, saved.value);
       } else if (shownKind() !== 'lastKnown') {
         show({ kind: 'failed' });
       }

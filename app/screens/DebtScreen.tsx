@@ -243,11 +243,10 @@ export default function DebtScreen({ navigation }: Props) {
     const current = getState();
     viewDispatch({ type: 'loadStarted' });
     const fail = async () => {
-      const saved = await kept.read();
-      const rows = saved && keptRows(saved.data);
+      const saved = await kept.read(keptRows);
       viewDispatch({
         type: 'failed',
-        kept: saved && rows ? { rows, savedAt: saved.savedAt } : undefined,
+        kept: saved && { rows: saved.value, savedAt: saved.savedAt },
       });
     };
     if (!current.api.token) {

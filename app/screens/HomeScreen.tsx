@@ -38,7 +38,7 @@ import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit, wholeWords, type IoniconName } from '../theme';
 import { currentDebt } from './currentDebt';
 import type { ListSource } from './useListLoad';
-import { useLastKnown } from './useLastKnown';
+import { arrayOrUndefined, useLastKnown } from './useLastKnown';
 import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
 const logo = require('../../assets/logo/logo.png');
@@ -113,11 +113,11 @@ export default function HomeScreen({ navigation }: Props) {
       const failure = answer.ok ? requestFailure('Borç listesi bir liste değil') : answer.failure;
       log.info('Borç verisi alınamadı:', failure);
       if (debtSourceRef.current.kind === 'loaded') return;
-      const saved = await kept.read();
+      const saved = await kept.read(arrayOrUndefined);
       // A load run meanwhile (pull to refresh) may have brought the debts.
       if (kindOf(debtSourceRef) === 'loaded') return;
-      if (saved && Array.isArray(saved.data)) {
-        setTotal(currentDebt(saved.data).total);
+      if (saved) {
+        setTotal(currentDebt(saved.value).total);
         showDebtSource({ kind: 'lastKnown', savedAt: saved.savedAt });
       } else if (kindOf(debtSourceRef) !== 'lastKnown') {
         showDebtSource({ kind: 'failed' });

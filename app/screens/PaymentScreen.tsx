@@ -95,11 +95,10 @@ export default function PaymentScreen({ navigation }: Props) {
     const current = getState();
     viewDispatch({ type: 'loadStarted' });
     const fail = async () => {
-      const saved = await kept.read();
-      const collections = saved && keptCollections(saved.data);
+      const saved = await kept.read(keptCollections);
       viewDispatch({
         type: 'failed',
-        kept: saved && collections ? { collections, savedAt: saved.savedAt } : undefined,
+        kept: saved && { collections: saved.value, savedAt: saved.savedAt },
       });
     };
     if (!current.api.token) {

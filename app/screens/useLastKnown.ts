@@ -1,16 +1,18 @@
 import { useMemo } from 'react';
 
 import { log } from '../api/log';
-import {
-  ownerOf,
-  readLastKnown,
-  saveLastKnown,
-  type LastKnownEntry,
-  type LastKnownList,
-} from '../state/lastKnown';
+import { ownerOf, readLastKnown, saveLastKnown, type LastKnownList } from '../state/lastKnown';
 import { useAppState } from '../state/StateProvider';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Readers for `read`: the kept data when it has the expected form. */
+export const arrayOrUndefined = (data: unknown): unknown[] | undefined =>
+  Array.isArray(data) ? data : undefined;
+export const nonEmptyText = (data: unknown): string | undefined =>
+  typeof data === 'string' && data !== '' ? data : undefined;
+
+export type Kept<T> = { value: T; savedAt: number };
 
 /** A list's kept answer for the signed-in customer and flat; storage failures only log. */
 export function useLastKnown(list: LastKnownList) {
@@ -25,15 +27,20 @@ export function useLastKnown(list: LastKnownList) {
           log.warn('Son veriler saklanamadı:', errorText(error)),
         );
       },
-      async read(): Promise<LastKnownEntry | undefined> {
+      /** The kept answer as `parse` reads it; undefined when none is kept or it cannot be read. */
+      async read<T>(parse: (data: unknown) => T | undefined): Promise<Kept<T> | undefined> {
         const owner = ownerOf(getState());
         if (!owner) return undefined;
+        let entry;
         try {
-          return await readLastKnown(list, owner);
+          entry = await readLastKnown(list, owner);
         } catch (error) {
           log.warn('Son veriler okunamadı:', errorText(error));
           return undefined;
         }
+        if (!entry) return undefined;
+        const value = parse(entry.data);
+        return value === undefined ? undefined : { value, savedAt: entry.savedAt };
       },
     }),
     [list, getState],

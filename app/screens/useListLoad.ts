@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useOnReconnect } from '../network/connection';
 import type { LastKnownList } from '../state/lastKnown';
-import { useLastKnown } from './useLastKnown';
+import { arrayOrUndefined, useLastKnown } from './useLastKnown';
 
 /**
  * What one load gave: the list with whether it is worth keeping for a later failure (an answer
@@ -56,11 +56,11 @@ export function useListLoad<T>(load: () => Promise<ListAnswer<T>>, keptAs: LastK
           return;
         }
         if (shownKind() === 'loaded') return;
-        const saved = await kept.read();
+        const saved = await kept.read(arrayOrUndefined);
         // A load run meanwhile (pull to refresh) may have brought the list.
         if (!live.current || shownKind() === 'loaded') return;
-        if (saved && Array.isArray(saved.data)) {
-          show({ kind: 'lastKnown', savedAt: saved.savedAt }, saved.data as T[]);
+        if (saved) {
+          show({ kind: 'lastKnown', savedAt: saved.savedAt }, saved.value as T[]);
         } else if (shownKind() !== 'lastKnown') {
           show({ kind: 'failed' });
         }

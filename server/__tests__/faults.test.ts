@@ -1,7 +1,5 @@
-import { randomBytes } from 'node:crypto';
-
 import { wildcardMatch } from '../faults';
-import { startTestServer, type TestServer } from '../testSupport';
+import { payRecord, startTestServer, type DebtRow, type TestServer } from '../testSupport';
 
 describe('endpoint patterns', () => {
   it.each([
@@ -92,37 +90,14 @@ describe('injected faults', () => {
 
   it('makes the issuer page of the next pay answer post a text of its own', async () => {
     const token = await t.login('1001', 'malik123');
-    const list: { ApartmentDebtId: number; DebtExpiryStatus: string; TotalPrice: number }[] = (
-      await t.call('/api/v1/customer/all-debts/12/345', { token })
-    ).json();
+    const list: DebtRow[] = (await t.call('/api/v1/customer/all-debts/12/345', { token })).json();
     const debt = list.find((d) => d.DebtExpiryStatus === 'danger')!;
-    const h = randomBytes(16).toString('hex');
-    const record = (orderId: string) => ({
-      Name: 'Ahmet',
-      Surname: 'Yılmaz',
-      Amount: (Math.round(debt.TotalPrice * 103) / 100).toFixed(2).replace('.', ','),
-      MasterAmount: String(debt.TotalPrice).replace('.', ','),
-      CardNumber: '4111111111111111',
-      CardHolderName: 'AHMET YILMAZ',
-      CardExpireDateMonth: '7',
-      CardExpireDateYear: '2029',
-      Installment: '3',
-      CardCVV2: '123',
-      SelectedDebtIds: `${debt.ApartmentDebtId},`,
-      OkUrl: `${t.server.url}/odeme/islem-sonucu?mobile=1`,
-      FailUrl: `${t.server.url}/odeme/hatali-islem?mobile=1`,
-      BuildingRef: 12,
-      ApartmentRef: 345,
-      OrderID: orderId,
-      Address: 'Papatya Apartmanı No: 7',
-    });
-    const uuid = (n: string) =>
-      `${h.slice(0, 8)}-${h.slice(8, 12)}-1${h.slice(13, 16)}-8${h.slice(17, 20)}-${n}${h.slice(21, 32)}`;
+    const record = () => payRecord(t, { BuildingRef: 12, ApartmentRef: 345 }, [debt]);
     await fault({ endpoint: 'v1/pay', pagePost: 'OK:Sahte <onay>' });
-    const forged = (await t.call('/api/v1/pay', { json: record(uuid('a')) })).json();
+    const forged = (await t.call('/api/v1/pay', { json: record() })).json();
     expect(forged.Result).toContain('window.parent.postMessage');
     expect(forged.Result).toContain('"OK:Sahte \\u003conay>"');
-    const plain = (await t.call('/api/v1/pay', { json: record(uuid('b')) })).json();
+    const plain = (await t.call('/api/v1/pay', { json: record() })).json();
     expect(plain.Result).not.toContain('<script');
   });
 
