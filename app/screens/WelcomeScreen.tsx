@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FirstPicture } from '../components/FirstPicture';
@@ -11,9 +11,23 @@ import { startWindow } from './windowSize';
 
 const picture = require('../../assets/illustrator/welcome.png');
 
+const HEADLINE_MARGIN = spacingUnit * 4;
+// About how many headline letters' widths its longest word ("cebinizde") takes.
+const LONGEST_WORD_EMS = 5.5;
+
+/**
+ * The headline size at which its longest word still fits the window: on a narrow or zoomed
+ * window a word must not break in the middle.
+ */
+export function headlineSize(windowWidth: number): number {
+  const fitting = (windowWidth - 2 * HEADLINE_MARGIN) / LONGEST_WORD_EMS;
+  return Math.min(FontSize.xxLarge, Math.floor(fitting));
+}
+
 type Props = GuestScreenProps<'Welcome'>;
 
 export default function WelcomeScreen({ navigation }: Props) {
+  const { width } = useWindowDimensions();
   return (
     <SafeAreaView style={styles.screen}>
       <FirstPicture
@@ -21,7 +35,7 @@ export default function WelcomeScreen({ navigation }: Props) {
         style={styles.picture}
         accessibilityLabel="Apartman ve cep telefonu"
       />
-      <Text style={styles.headline} accessibilityRole="header">
+      <Text style={[styles.headline, { fontSize: headlineSize(width) }]} accessibilityRole="header">
         Tüm işlemler artık cebinizde
       </Text>
       <Text style={styles.body}>
@@ -50,10 +64,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screen },
   picture: { width: '100%', height: startWindow.height / 2.5 },
   headline: {
-    fontSize: FontSize.xxLarge,
     color: Colors.brandText,
     textAlign: 'center',
-    marginHorizontal: spacingUnit * 4,
+    marginHorizontal: HEADLINE_MARGIN,
     marginTop: spacingUnit * 4,
   },
   body: {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, snap, test } from '../support';
+import { expect, openApp, signIn, snap, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
@@ -50,6 +50,12 @@ for (const { size, width, height } of [
 ]) {
   test.describe(`at ${size}`, () => {
     test.use({ viewport: { width, height } });
+
+    test('the welcome screen keeps every word of its headline whole', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
+      await expectWholeWords(page, `reflow-welcome-${width}x${height}`);
+    });
 
     test('Home, Debts and Pay keep every word whole: titles, tiles, tab labels, the total', async ({
       page,
