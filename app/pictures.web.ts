@@ -1,3 +1,5 @@
+import { Image } from 'react-native';
+
 // Expo's web export keeps only the @1x file in each picture's record, so a phone browser would
 // draw the illustrations blurred. The @2x/@3x files are exported beside it: point the records at
 // the one that fits the screen's density before anything draws them.
@@ -30,4 +32,12 @@ export function applyPictureDensity(): void {
   applied = true;
   const scale = pictureScale(window.devicePixelRatio || 1);
   for (const picture of scaledPictures) picture.uri = scaledUri(picture.uri, scale);
+}
+
+/**
+ * Into the browser's cache ahead of their screens (the files are content-hashed and kept for
+ * good), so a screen opened while the connection is gone still shows its picture.
+ */
+export function prefetchPictures(): void {
+  for (const picture of scaledPictures) Image.prefetch(picture.uri).catch(() => undefined);
 }

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { whenIconFontReady } from './components/iconFont';
 import { preloadSealing } from './api/server';
 import { prefetchLazyScreens } from './lazyScreen';
+import { prefetchPictures } from './pictures';
 import { preloadStartScreens } from './screenRegistry';
 import { hasSavedSession } from './state/models';
 import { useAppState } from './state/StateProvider';
@@ -44,7 +45,7 @@ function whenFirstScreenIdle(run: () => void): () => void {
 /**
  * In the browser (inside the state provider): as soon as the saved session is read, the screen
  * that follows the start-up screen, while its requests run; once the first screen is idle, every
- * lazy screen, the request sealing and the icon font.
+ * lazy screen with its pictures, the request sealing and the icon font.
  */
 export function usePrefetchLazyScreens(): void {
   const { isContextReady, getState } = useAppState();
@@ -61,6 +62,7 @@ export function usePrefetchLazyScreens(): void {
       whenIconFontReady().catch(() => undefined);
       void preloadSealing();
       void prefetchLazyScreens();
+      prefetchPictures();
     });
   }, []);
 }

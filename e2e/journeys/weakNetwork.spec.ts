@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { clearFaults, expect, injectFault, lastAlert, signIn, snap, test } from '../support';
+import {
+  clearFaults,
+  expect,
+  injectFault,
+  lastAlert,
+  openApp,
+  signIn,
+  snap,
+  test,
+} from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
@@ -221,4 +230,26 @@ test('offline right after sign-in: no screen or tile ends on the crash screen', 
   );
   expect(crashed).toBe(0);
   online = true;
+});
+
+test('offline after the welcome screen: the login form still shows its picture', async ({
+  page,
+  context,
+}) => {
+  // The pictures of the other screens come into the cache once the first screen is idle.
+  const pictureIn = page.waitForResponse((r) =>
+    /\/illustrator\/login\.[0-9a-f]+(@[23]x)?\.png$/.test(r.url()),
+  );
+  await openApp(page);
+  await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
+  await pictureIn;
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByPlaceholder('Müşteri Numaranız')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Giriş' }).locator('div').first()).toHaveCSS(
+    'background-image',
+    /login\./,
+  );
+  await snap(page, 'login-offline');
+  await context.setOffline(false);
 });
