@@ -3,7 +3,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import App from './app/App';
 import { appRegistration } from './app/appInfo';
-import { startApp } from './app/appStart';
+import { firstScreenKnown, startApp } from './app/appStart';
 
 // Before anything draws: the saved session is read and the start-up requests leave meanwhile.
 startApp();
@@ -11,7 +11,10 @@ startApp();
 AppRegistry.registerComponent(appRegistration.name, () => App);
 
 if (Platform.OS === 'web') {
-  AppRegistry.runApplication(appRegistration.name, { rootTag: document.getElementById('root') });
+  // The page's launch screen shows the start-up logo until then.
+  void firstScreenKnown().then(() => {
+    AppRegistry.runApplication(appRegistration.name, { rootTag: document.getElementById('root') });
+  });
 } else {
   // Expo's generated native hosts ask for "main"; it is the same root component.
   registerRootComponent(App);

@@ -141,8 +141,24 @@ const START_UP_STATE: RouteState = {
   routes: [{ name: 'GuestStack', state: { routes: [{ name: 'Splash' }] } }],
 };
 
+const WELCOME_STATE: RouteState = {
+  routes: [{ name: 'GuestStack', state: { routes: [{ name: 'Welcome' }] } }],
+};
+
 let startedUp = false;
 let startUpTarget: StartUpTarget | undefined;
+let endedOnWelcome = false;
+
+/** Whether a guest's start-up, opened at this address, ends on the welcome screen by itself. */
+export function addressOpensWelcome(path: string): boolean {
+  const target = targetOfPath(path);
+  return target?.kind !== 'guest' || target.route === 'Splash' || target.route === 'Welcome';
+}
+
+/** The start-up ran before the first drawing and ended as a guest's: Welcome is drawn first. */
+export function startUpEndedOnWelcome(): void {
+  endedOnWelcome = true;
+}
 
 /**
  * Until the start-up screen has restored the session, every address opens the start-up screen;
@@ -158,6 +174,10 @@ export function takeStartUpTarget(): StartUpTarget | undefined {
 
 function stateFromPath(path: string): RouteState | undefined {
   const target = targetOfPath(path);
+  if (!startedUp && endedOnWelcome) {
+    startedUp = true;
+    return WELCOME_STATE;
+  }
   if (!startedUp) {
     startUpTarget = target;
     return START_UP_STATE;
@@ -188,4 +208,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export function resetStartUpForTests(): void {
   startedUp = false;
   startUpTarget = undefined;
+  endedOnWelcome = false;
 }

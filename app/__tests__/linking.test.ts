@@ -1,4 +1,5 @@
 import {
+  addressOpensWelcome,
   documentTitle,
   linking,
   resetStartUpForTests,
@@ -36,6 +37,19 @@ test('after start-up an address opens its screen, one that needs its session as 
     routes: [{ name: 'GuestStack', state: { routes: [{ name: 'CreateAccount' }] } }],
   });
   expect(stateFromPath('/yok')).toBeUndefined();
+});
+
+test.each([
+  ['/', true],
+  ['/hos-geldiniz', true],
+  ['/borclar', true],
+  ['/bildirimler', true],
+  ['/yok', true],
+  ['/giris', false],
+  ['/sifremi-hatirlat', false],
+  ['/uye-ol', false],
+])('a guest start-up opened at %s ends on Welcome by itself: %s', (path, welcome) => {
+  expect(addressOpensWelcome(path)).toBe(welcome);
 });
 
 test('the address bar never holds route parameters', () => {

@@ -2,15 +2,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dispatchFirm, dispatchReloginAnswer } from '../api/checkedAnswers';
-import { failureMessage, failureText, type RequestFailure } from '../api/http';
+import { dispatchReloginAnswer } from '../api/checkedAnswers';
+import { failureText } from '../api/http';
 import { log } from '../api/log';
 import { asRecord } from '../api/records';
-import { getFirm, relogin, requestToken } from '../api/server';
-import { takeStartUpRequests, tokenOf } from '../api/startUpRequests';
+import { relogin } from '../api/server';
+import { takeStartUpRequests } from '../api/startUpRequests';
 import { unlockForRelogin } from '../biometrics/biometricUnlock';
 import { showAlert } from '../components/alert';
 import { FirstPicture } from '../components/FirstPicture';
+import { connectAtStartUp } from '../connectAtStartUp';
 import { launchScreenCoversStartUp, releaseLaunchScreen } from '../launchScreen';
 import { takeStartUpTarget } from '../linking';
 import type { GuestScreenProps } from '../routes';
@@ -22,10 +23,6 @@ import { startWindow } from './windowSize';
 const logo = require('../../assets/logo/logo.png');
 
 type Props = GuestScreenProps<'Splash'>;
-
-function unreadable(what: string): RequestFailure {
-  return { kind: 'request', message: `${what} okunamadı` };
-}
 
 export default function SplashScreen({ navigation }: Props) {
   const { isContextReady, getState, dispatch } = useAppState();
@@ -50,36 +47,6 @@ export default function SplashScreen({ navigation }: Props) {
     started.current = true;
     // Sent at launch when they could be; otherwise asked for here, in the same order.
     const early = takeStartUpRequests();
-
-    async function fetchToken(): Promise<'ok' | 'offline' | 'failed'> {
-      const answer = await (early?.token ?? requestToken(getState()));
-      const token = tokenOf(answer);
-      if (token !== undefined) {
-        dispatch({ type: 'api.token', payload: token });
-        if (getState().api.openedOffline) dispatch({ type: 'api.openedOffline', payload: false });
-        log.info('Token alındı.');
-        return 'ok';
-      }
-      const failure = answer.ok ? unreadable('Token yanıtı') : answer.failure;
-      log.error('Token alma hatası:', failure);
-      showAlert('Hata', 'API token alınamadı: ' + failureMessage(failure));
-      // No connection at all: a saved session still opens what was kept on the device.
-      if (failure.kind === 'network' && hasSavedSession(getState())) return 'offline';
-      takeStartUpTarget();
-      navigation.replace('Welcome');
-      return 'failed';
-    }
-
-    async function loadFirm(): Promise<void> {
-      const answer = (await early?.firm) ?? (await getFirm(getState(), 'checked'));
-      if (answer.ok && dispatchFirm(dispatch, answer.value)) {
-        log.info("Firma verisi başarıyla Context'e kaydedildi.");
-        return;
-      }
-      const failure = answer.ok ? unreadable('Firma kaydı') : answer.failure;
-      log.info('Firma hatası:', failure);
-      showAlert('Uyarı', 'Firma Bilgisi Alınamadı: ' + failureMessage(failure));
-    }
 
     async function signInAgain(): Promise<void> {
       const answer = await relogin(getState());
@@ -130,10 +97,13 @@ export default function SplashScreen({ navigation }: Props) {
     async function startUp(): Promise<void> {
       let offline = false;
       if (!getState().api.token) {
-        const token = await fetchToken();
-        if (token === 'failed') return;
-        offline = token === 'offline';
-        if (!offline) await loadFirm();
+        const connection = await connectAtStartUp({ getState, dispatch }, early);
+        if (connection === 'failed') {
+          takeStartUpTarget();
+          navigation.replace('Welcome');
+          return;
+        }
+        offline = connection === 'offline';
       }
       const { customer } = getState();
       if (hasSavedSession(getState())) {
