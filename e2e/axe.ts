@@ -31,11 +31,14 @@ function describe(where: string, findings: Finding[]): string {
  * The issuer's 3-D Secure page in its frame is the bank's, not ours: frames are left out.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  // A dialog fading in or a screen sliding over would be measured half drawn.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  // A dialog fading in or a screen sliding over would be measured half drawn; a modal takes its
+  // dialog role only once it has mounted as the active one.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+      document.querySelector('[aria-modal="true"]:not([role])') === null,
   );
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const findings = await page.evaluate(async (): Promise<Finding[]> => {
