@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { startDemoServer } from '../server/app';
 import { copyPdfWorker } from './pdfWorker';
+import { welcomePaint } from './welcomePaint';
 import { finishWebBuild, WEB_EXPORT_ENV } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
@@ -49,7 +50,10 @@ const GOALS: { key: string; name: string; limit: number }[] = [
 const FIRST_DOWNLOAD_LIMIT = 1.1;
 
 /** The goals, read from web-measure's raw results: figure, ratio to the baseline, verdict. */
-function goalLines(results: { builds: MeasuredBuild[] }): string[] {
+function goalLines(results: {
+  builds: MeasuredBuild[];
+  rounds?: Parameters<typeof welcomePaint>[0];
+}): string[] {
   const base = results.builds.find((b) => b.label === 'baseline');
   const app = results.builds.find((b) => b.label === 'app');
   if (!base || !app?.ratio) return ['(no app and baseline figures to compare)'];
@@ -63,6 +67,17 @@ function goalLines(results: { builds: MeasuredBuild[] }): string[] {
       verdict(entry, FIRST_DOWNLOAD_LIMIT),
   ];
   for (const { key, name, limit } of GOALS) {
+    if (key === 'lcp') {
+      const paint = welcomePaint(results.rounds ?? []);
+      lines.push(
+        paint
+          ? `${name} (the welcome screen's, reported in ${paint.reported} of ${paint.rounds} rounds): ` +
+              `app ${paint.app.toFixed(1)} ms, baseline ${paint.baseline.toFixed(1)} ms (medians); ` +
+              `ratio ${verdict(paint.ratio, limit)}, 95% CI ${paint.ci95.map((x) => x.toFixed(3)).join('..')}`
+          : `${name}: the welcome screen's paint was reported in no round`,
+      );
+      continue;
+    }
     const ratio = app.ratio[key];
     if (!ratio) {
       lines.push(`${name}: not measured`);
