@@ -1,8 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startApp } from './appStart';
+import { drawsWelcomeFirst, startApp } from './appStart';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
@@ -48,6 +49,10 @@ function BackgroundPrefetch() {
 export default function App() {
   // The first screen draws at once in the system font; the app's fonts swap in when they arrive.
   useAppFonts();
+  // A welcome screen drawn first replaces the launch screen in the same frame, never under it.
+  useLayoutEffect(() => {
+    if (drawsWelcomeFirst()) releaseLaunchScreen();
+  }, []);
   return (
     <ErrorBoundary>
       <StateProvider store={startApp()}>

@@ -7,6 +7,7 @@ import { createAppStore, type AppStore } from './state/store';
 
 let started: AppStore | undefined;
 let firstScreenSettled: Promise<void> = Promise.resolve();
+let welcomeFirst = false;
 
 /**
  * Whether the start-up can run before anything is drawn. In the browser the page's launch
@@ -44,6 +45,7 @@ export function startApp(): AppStore {
     }
     void connectAtStartUp(store, takeStartUpRequests()).finally(() => {
       startUpEndedOnWelcome();
+      welcomeFirst = true;
       settle();
     });
   });
@@ -58,4 +60,9 @@ export function startApp(): AppStore {
  */
 export function firstScreenKnown(): Promise<void> {
   return firstScreenSettled;
+}
+
+/** Whether the start-up has already ended and the first screen drawn is the welcome screen. */
+export function drawsWelcomeFirst(): boolean {
+  return welcomeFirst;
 }

@@ -8,12 +8,26 @@ test('first start: splash, then welcome; "Giriş Yap" opens the login form', asy
 }) => {
   // Hold the token answer a moment so the start-up screen can be seen.
   await injectFault(request, { endpoint: 'v1/token', delayMs: 1500 });
+  // Each frame until the welcome screen: it is never drawn under the launch screen.
+  await page.addInitScript(() => {
+    const page = window as unknown as { welcomeCovered?: boolean };
+    const look = () => {
+      const welcome = document.body?.textContent?.includes('Tüm işlemler artık cebinizde');
+      if (welcome) page.welcomeCovered = document.getElementById('launch-screen') !== null;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   await openApp(page);
   // The page's own launch screen: the start-up logo, before the app has drawn anything.
   await expect(page.locator('#launch-screen img')).toBeVisible();
   await snap(page, 'splash');
   await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
+  const covered = await page.evaluate(
+    () => (window as { welcomeCovered?: boolean }).welcomeCovered,
+  );
+  expect(covered).toBe(false);
   await snap(page, 'welcome');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await expect(page.getByPlaceholder('Müşteri Numaranız')).toBeVisible();
