@@ -3,11 +3,11 @@ import { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { drawsWelcomeFirst, startApp } from './appStart';
+import { startApp } from './appStart';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
-import { documentTitle, linking } from './linking';
+import { documentTitle, drawsWelcomeFirst, linking } from './linking';
 import { applyPictureDensity } from './pictures';
 import RootStack from './RootStack';
 import { StateProvider } from './state/StateProvider';

@@ -7,7 +7,6 @@ import { createAppStore, type AppStore } from './state/store';
 
 let started: AppStore | undefined;
 let firstScreenSettled: Promise<void> = Promise.resolve();
-let welcomeFirst = false;
 
 /**
  * Whether the start-up can run before anything is drawn. In the browser the page's launch
@@ -45,7 +44,6 @@ export function startApp(): AppStore {
     }
     void connectAtStartUp(store, takeStartUpRequests()).finally(() => {
       startUpEndedOnWelcome();
-      welcomeFirst = true;
       settle();
     });
   });
@@ -60,9 +58,4 @@ export function startApp(): AppStore {
  */
 export function firstScreenKnown(): Promise<void> {
   return firstScreenSettled;
-}
-
-/** Whether the start-up has already ended and the first screen drawn is the welcome screen. */
-export function drawsWelcomeFirst(): boolean {
-  return welcomeFirst;
 }

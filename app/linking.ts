@@ -160,6 +160,11 @@ export function startUpEndedOnWelcome(): void {
   endedOnWelcome = true;
 }
 
+/** Whether the start-up has already ended and the first screen drawn is the welcome screen. */
+export function drawsWelcomeFirst(): boolean {
+  return endedOnWelcome;
+}
+
 /**
  * Until the start-up screen has restored the session, every address opens the start-up screen;
  * the address it asked for waits here. Reading it ends the start-up: later addresses (Back and

@@ -109,7 +109,7 @@ test('a guest under the launch screen: nothing is drawn until token and firm are
     value: { Specode: 'Kadıköy', Specode2: '905551112233', Phone: '0216' },
   });
   expect(await hasSettled(appStart.firstScreenKnown())).toBe(true);
-  expect(appStart.drawsWelcomeFirst()).toBe(true);
+  expect(linking.drawsWelcomeFirst()).toBe(true);
   expect(store.getState().api.token).toBe('tok-1');
   expect(store.getState().mapLocation).toBe('Kadıköy');
   // The answers are spent: nothing is left for a start-up screen to take over and ask again.
@@ -167,7 +167,7 @@ describe('the start-up screen is drawn at once, and runs the start-up itself', (
       await appStart.startApp().restore();
       // Settled while the token answer is still out.
       expect(await hasSettled(appStart.firstScreenKnown())).toBe(true);
-      expect(appStart.drawsWelcomeFirst()).toBe(false);
+      expect(linking.drawsWelcomeFirst()).toBe(false);
       expect(screenIn(stateAt(linking, path ?? '/'))).toBe('Splash');
     },
   );
