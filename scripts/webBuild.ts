@@ -1,6 +1,7 @@
-// The steps after `expo export --platform web`: index.html names the first screens' pictures so
-// the browser fetches them beside the bundle, and every text file gets its brotli and gzip forms
-// beside it (the demo server sends those as they are, so it never compresses while serving).
+// The steps after `expo export --platform web`: index.html sends the start-up requests and names
+// the first screens' pictures, so the browser has them on the way beside the bundle, and every
+// text file gets its brotli and gzip forms beside it (the demo server sends those as they are,
+// so it never compresses while serving).
 //
 //   tsx scripts/webBuild.ts [--export] <dist>     (--export: run `expo export` into <dist> first)
 import { spawnSync } from 'node:child_process';
@@ -9,7 +10,12 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { tokenForm } from '../app/api/form';
 import { escapeHtml } from '../server/html';
+import { sendAheadScript } from './sendAhead';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadAppConfig } = require('../config/loadConfig');
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -101,10 +107,22 @@ export async function finishWebBuild(dist: string): Promise<void> {
 
   const indexFile = path.join(root, 'index.html');
   const html = readFileSync(indexFile, 'utf8').replace(/<link rel="preload" as="image"[^>]*>/g, '');
-  // Before the scripts, so the pictures are asked for while the bundle downloads.
+  // The settings the export was built with, from the same configuration.
+  const settings = loadAppConfig();
+  const ahead = sendAheadScript(
+    settings,
+    tokenForm(settings.tokenUserName, settings.tokenPassword),
+  );
+  // The start-up requests leave first, then the pictures are asked for, all while the bundle
+  // downloads.
   writeFileSync(
     indexFile,
-    withLaunchLogo(html.replace('</head>', `${pictureLinks(relative)}</head>`), relative),
+    withLaunchLogo(
+      html
+        .replace('<head>', `<head>${ahead}`)
+        .replace('</head>', `${pictureLinks(relative)}</head>`),
+      relative,
+    ),
   );
 
   const texts = relative.filter((file) => COMPRESSIBLE.test(file));

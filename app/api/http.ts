@@ -1,5 +1,6 @@
 import { getAppConfig } from './config';
 import { registerSecret } from './log';
+import { takeSentAhead } from './sentAhead';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -54,19 +55,6 @@ export function pathSegment(value: string | number | boolean): string {
   return encodeURIComponent(String(value));
 }
 
-// application/x-www-form-urlencoded as URLSearchParams writes it: only *-._ and
-// alphanumerics stay, a space becomes "+".
-function formValue(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}
-
-/** A form body with its fields in the given order. */
-export function formBody(fields: readonly (readonly [string, string])[]): string {
-  return fields.map(([name, value]) => `${formValue(name)}=${formValue(value)}`).join('&');
-}
-
 export function bearerHeader(token: string): { Authorization: string } {
   registerSecret(token);
   return { Authorization: `Bearer ${token}` };
@@ -116,12 +104,16 @@ function networkFailure(spec: RequestSpec, message: string): RequestFailure {
 async function talk(spec: RequestSpec, signal: AbortSignal | undefined): Promise<Exchange> {
   let response: Response;
   try {
-    response = await globalThis.fetch(spec.url, {
-      method: spec.method,
-      headers: spec.headers ?? {},
-      body: spec.body,
-      signal,
-    });
+    const send = () =>
+      globalThis.fetch(spec.url, {
+        method: spec.method,
+        headers: spec.headers ?? {},
+        body: spec.body,
+        signal,
+      });
+    // Sent already by the page at launch, or else now.
+    const sentAhead = takeSentAhead(spec);
+    response = await (sentAhead ? sentAhead.then((answer) => answer ?? send()) : send());
   } catch {
     // The address and headers were checked above, so a rejection means no answer came.
     return { answered: false, failure: networkFailure(spec, NETWORK_FAILURE_MESSAGE) };

@@ -4,7 +4,6 @@ import {
   bytesRequest,
   checkedRequest,
   failed,
-  formBody,
   type HttpMethod,
   JSON_CONTENT,
   pathSegment,
@@ -13,6 +12,7 @@ import {
   type RequestSpec,
   type Result,
 } from './http';
+import { tokenForm } from './form';
 import { registerSecret } from './log';
 import type {
   DeviceRegistration,
@@ -188,11 +188,7 @@ export function privacyPolicyUrl(config: AppConfig = getAppConfig()): string {
 
 /** POST v1 "token" (checked): the answer is a TokenAnswer. */
 export function requestToken(state: ConnectionState, config: AppConfig = getAppConfig()): Answer {
-  const body = formBody([
-    ['username', config.tokenUserName],
-    ['password', config.tokenPassword],
-    ['grant_type', 'password'],
-  ]);
+  const body = tokenForm(config.tokenUserName, config.tokenPassword);
   return checkedRequest({
     method: 'POST',
     url: v1(state, 'token'),

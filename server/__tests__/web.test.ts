@@ -10,6 +10,9 @@ import { buildDemoApp } from '../app';
 import { startTestServer, type TestServer } from '../testSupport';
 import { cacheControlFor, IMMUTABLE, REVALIDATE } from '../web';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadAppConfig } = require('../../config/loadConfig');
+
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
 const PICTURE = `assets/assets/illustrator/welcome.${HASH}.png`;
@@ -85,6 +88,9 @@ describe('the web app as the demo server sends it', () => {
       const html = decoded('br', res.rawPayload);
       expect(html).toContain('<title>Kapimo</title>');
       expect(html).toContain(`href="/${PICTURE}"`);
+      // The start-up requests leave first, to the configured server.
+      expect(html).toMatch(/^<!DOCTYPE html><html><head><script>\(function \(c\)/);
+      expect(html).toContain(`"token":${JSON.stringify(`${loadAppConfig().baseUrl}token`)}`);
     },
   );
 

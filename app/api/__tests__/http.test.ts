@@ -2,10 +2,8 @@
  * @jest-environment node
  */
 import { createDecipheriv } from 'crypto';
-import { createServer, type IncomingMessage, type Server } from 'http';
-import type { AddressInfo } from 'net';
-import { runInThisContext } from 'vm';
 
+import { closedPort, startLocalServer, type Received } from '../../../jest/localServer';
 import { getAppConfig } from '../config';
 import { failureText, type RequestFailure, type Result } from '../http';
 import {
@@ -29,35 +27,24 @@ import {
 } from '../server';
 import type { PaymentRequest } from '../records';
 
-type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string };
+type Seen = Received;
 type Reply = { status: number; body: string };
 
-let server: Server;
+let server: Awaited<ReturnType<typeof startLocalServer>>;
 let port: number;
 let reply: Reply;
 let seen: Seen[];
-const savedFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  // The preset swaps in a native-only fetch; use Node's own, from outside the test sandbox.
-  globalThis.fetch = runInThisContext('fetch');
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.statusCode = reply.status;
-      res.end(reply.body);
-    });
+  server = await startLocalServer((request, res) => {
+    seen.push(request);
+    res.statusCode = reply.status;
+    res.end(reply.body);
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  port = (server.address() as AddressInfo).port;
+  port = server.port;
 });
 
-afterAll(async () => {
-  globalThis.fetch = savedFetch;
-  await new Promise((done) => server.close(done));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   reply = { status: 200, body: '{}' };
@@ -90,14 +77,6 @@ function open(sealed: string): string {
   const { sealKey, sealIv } = getAppConfig();
   const decipher = createDecipheriv('aes-128-cbc', sealKey, sealIv);
   return Buffer.concat([decipher.update(sealed, 'base64'), decipher.final()]).toString('utf8');
-}
-
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
-  const free = (probe.address() as AddressInfo).port;
-  await new Promise((done) => probe.close(done));
-  return free;
 }
 
 describe('checked request', () => {

@@ -1,0 +1,39 @@
+// index.html sends the start-up's token request, and then the firm request with that token,
+// while the bundle is still downloading; the app takes the answers over (app/api/sentAhead.ts)
+// instead of asking again. The requests are exactly the app's own, built from the same settings.
+
+type ConnectionSettings = {
+  baseUrl: string;
+  baseUrlV2: string;
+  tokenUserName: string;
+  tokenPassword: string;
+};
+
+// Plain ES5 without helpers: it runs as it stands, before any of the bundle.
+const SCRIPT = `(function (c) {
+  if (typeof fetch !== 'function' || typeof Promise !== 'function') return;
+  var sent = (window.__kapimoSentAhead = {});
+  function send(method, url, headers, body) {
+    var response = fetch(url, { method: method, headers: headers, body: body });
+    response.catch(function () {});
+    return { headers: headers, body: body, response: response };
+  }
+  var token = send('POST', c.token, { 'Content-Type': 'application/x-www-form-urlencoded' }, c.form);
+  sent['POST ' + c.token] = Promise.resolve(token);
+  sent['GET ' + c.firm] = token.response
+    .then(function (r) { return r.ok ? r.clone().json() : null; })
+    .then(function (a) {
+      var t = a !== null && typeof a === 'object' && !Array.isArray(a) ? a.access_token : undefined;
+      if (typeof t !== 'string' || t === '') return null;
+      return send('GET', c.firm, { Authorization: 'Bearer ' + t, 'Content-Type': 'application/json' });
+    })
+    .catch(function () { return null; });
+})`;
+
+/** The inline script that sends the start-up's first two requests ahead of the bundle. */
+export function sendAheadScript(settings: ConnectionSettings, form: string): string {
+  const values = { token: `${settings.baseUrl}token`, firm: `${settings.baseUrlV2}firm`, form };
+  // Inside a script element "</script>" or "<!--" in a value would end or bend it.
+  const json = JSON.stringify(values).replace(/</g, '\\u003c');
+  return `<script>${SCRIPT}(${json});</script>`;
+}
