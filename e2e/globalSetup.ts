@@ -50,7 +50,7 @@ export default async function globalSetup() {
       { cwd: root, env: { ...buildEnv, ...WEB_EXPORT_ENV }, stdio: 'inherit' },
     );
     if (built.status !== 0) throw new Error('web export failed');
-    await finishWebBuild(webDist);
+    await finishWebBuild(webDist, buildEnv);
   }
   const server = await startDemoServer({
     host: '127.0.0.1',

@@ -33,7 +33,7 @@ async function buildWebApp() {
     },
   );
   if (built.status !== 0) throw new Error('the web build failed');
-  await finishWebBuild(webRoot);
+  await finishWebBuild(webRoot, process.env);
 }
 
 async function main() {

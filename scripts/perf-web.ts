@@ -164,7 +164,7 @@ async function main() {
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist, '--clear'], {
       env: { ...env, ...WEB_EXPORT_ENV },
     });
-    await finishWebBuild(appDist);
+    await finishWebBuild(appDist, env);
     await run(
       'node',
       [

@@ -101,14 +101,14 @@ export function withLaunchLogo(html: string, relativeFiles: string[]): string {
   return html.replace(LAUNCH_SCREEN, LAUNCH_SCREEN.replace('></div>', `>${img}</div>`));
 }
 
-export async function finishWebBuild(dist: string): Promise<void> {
+/** `env` holds the settings the export was built with: index.html's requests must match its own. */
+export async function finishWebBuild(dist: string, env: NodeJS.ProcessEnv): Promise<void> {
   const root = path.resolve(dist);
   const relative = filesIn(root).map((file) => path.relative(root, file).split(path.sep).join('/'));
 
   const indexFile = path.join(root, 'index.html');
   const html = readFileSync(indexFile, 'utf8').replace(/<link rel="preload" as="image"[^>]*>/g, '');
-  // The settings the export was built with, from the same configuration.
-  const settings = loadAppConfig();
+  const settings = loadAppConfig(env);
   const ahead = sendAheadScript(
     settings,
     tokenForm(settings.tokenUserName, settings.tokenPassword),
@@ -161,7 +161,7 @@ if (require.main === module) {
     );
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  finishWebBuild(dist).catch((error: unknown) => {
+  finishWebBuild(dist, process.env).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   });

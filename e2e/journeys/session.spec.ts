@@ -18,6 +18,12 @@ test('first start: splash, then welcome; "Giriş Yap" opens the login form', asy
     };
     requestAnimationFrame(look);
   });
+  // The page sends the token and firm requests before the bundle runs; the app sends neither again.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const endpoint = /\/api\/(v1\/token|v2\/firm)$/.exec(r.url())?.[1];
+    if (endpoint) asked.push(endpoint);
+  });
   await openApp(page);
   // The page's own launch screen: the start-up logo, before the app has drawn anything.
   await expect(page.locator('#launch-screen img')).toBeVisible();
@@ -28,6 +34,7 @@ test('first start: splash, then welcome; "Giriş Yap" opens the login form', asy
     () => (window as { welcomeCovered?: boolean }).welcomeCovered,
   );
   expect(covered).toBe(false);
+  expect(asked).toEqual(['v1/token', 'v2/firm']);
   await snap(page, 'welcome');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await expect(page.getByPlaceholder('Müşteri Numaranız')).toBeVisible();

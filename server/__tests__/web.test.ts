@@ -35,7 +35,7 @@ async function exportedBuild(): Promise<string> {
   write(BUNDLE, SCRIPT);
   for (const scale of ['', '@2x', '@3x']) write(PICTURE.replace('.png', `${scale}.png`), 'png');
   write('manifest.webmanifest', JSON.stringify({ name: 'Kapimo', lang: 'tr' }));
-  await finishWebBuild(root);
+  await finishWebBuild(root, process.env);
   return root;
 }
 
