@@ -2,12 +2,8 @@
 // while the bundle is still downloading; the app takes the answers over (app/api/sentAhead.ts)
 // instead of asking again. The requests are exactly the app's own, built from the same settings.
 
-type ConnectionSettings = {
-  baseUrl: string;
-  baseUrlV2: string;
-  tokenUserName: string;
-  tokenPassword: string;
-};
+/** The server roots; the token request's body comes ready-made, as the app writes it. */
+type ServerRoots = { baseUrl: string; baseUrlV2: string };
 
 // Plain ES5 without helpers: it runs as it stands, before any of the bundle.
 const SCRIPT = `(function (c) {
@@ -31,8 +27,8 @@ const SCRIPT = `(function (c) {
 })`;
 
 /** The inline script that sends the start-up's first two requests ahead of the bundle. */
-export function sendAheadScript(settings: ConnectionSettings, form: string): string {
-  const values = { token: `${settings.baseUrl}token`, firm: `${settings.baseUrlV2}firm`, form };
+export function sendAheadScript(roots: ServerRoots, form: string): string {
+  const values = { token: `${roots.baseUrl}token`, firm: `${roots.baseUrlV2}firm`, form };
   // Inside a script element "</script>" or "<!--" in a value would end or bend it.
   const json = JSON.stringify(values).replace(/</g, '\\u003c');
   return `<script>${SCRIPT}(${json});</script>`;
