@@ -8,6 +8,7 @@ import { tokenForm } from '../form';
 import { failureText, type Result } from '../http';
 import { getFirm, requestToken } from '../server';
 import { requestsSentAhead } from '../sentAhead';
+import { beginStartUpRequests, takeStartUpRequests } from '../startUpRequests';
 
 type Seen = { method: string; url: string; authorization?: string; body: string };
 type Reply = { status: number; body: string };
@@ -55,22 +56,21 @@ const state = (token = '') => ({
 /** Runs index.html's script as the browser would, with the build's own settings. */
 function runPageScript(listenPort = port) {
   const config = getAppConfig();
-  const settings = { ...config, ...roots(listenPort) };
-  const html = sendAheadScript(settings, tokenForm(config.tokenUserName, config.tokenPassword));
+  const html = sendAheadScript(
+    roots(listenPort),
+    tokenForm(config.tokenUserName, config.tokenPassword),
+  );
   const body = html.replace(/^<script>/, '').replace(/<\/script>$/, '');
-
   new Function('window', body)(globalThis);
 }
 
 /** The start-up's two steps as the app takes them. */
 async function startUp(): Promise<{ token: Result<unknown>; firm?: Result<unknown> }> {
-  const token = await requestToken(state());
-  const accessToken =
-    token.ok && (token.value as { access_token?: string }).access_token
-      ? (token.value as { access_token: string }).access_token
-      : undefined;
-  if (accessToken === undefined) return { token };
-  return { token, firm: await getFirm(state(accessToken), 'checked') };
+  beginStartUpRequests(state());
+  const early = takeStartUpRequests();
+  const token = await early!.token;
+  const firm = await early!.firm;
+  return firm === undefined ? { token } : { token, firm };
 }
 
 /** What the server saw when the app sent the requests itself. */
