@@ -23,6 +23,9 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.WAKE_LOCK',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  // expo-notifications' own, until push is switched on for a build
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
 // iOS required-reason APIs of the app's native libraries, each with the reason its own privacy
