@@ -146,7 +146,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             'Kapimo, oturumunuzu şifre yazmadan açabilmeniz için Face ID ile kimliğinizi doğrular.',
         },
       ],
-      // Held until the first screen has drawn (app/launchScreen.ts).
+      // Held until the first screen has drawn (app/startup/launchScreen.ts).
       [
         'expo-splash-screen',
         {

@@ -3,8 +3,8 @@ import { AppRegistry, Platform } from 'react-native';
 
 import App from './app/App';
 import { requestsSentAhead } from './app/api/sentAhead';
-import { appRegistration } from './app/appInfo';
-import { firstScreenKnown, startApp } from './app/appStart';
+import { appRegistration } from './app/startup/appInfo';
+import { firstScreenKnown, startApp } from './app/startup/appStart';
 
 function boot(): void {
   // Before anything draws: the saved session is read and the start-up requests leave meanwhile.

@@ -3,17 +3,17 @@ import { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startApp } from './appStart';
+import { startApp } from './startup/appStart';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
-import { holdLaunchScreen, releaseLaunchScreen } from './launchScreen';
-import { documentTitle, drawsWelcomeFirst, linking } from './linking';
-import { applyPictureDensity } from './pictures';
-import RootStack from './RootStack';
+import { holdLaunchScreen, releaseLaunchScreen } from './startup/launchScreen';
+import { documentTitle, drawsWelcomeFirst, linking } from './navigation/linking';
+import { applyPictureDensity } from './theme/pictures';
+import RootStack from './navigation/RootStack';
 import { StateProvider } from './state/StateProvider';
 import { installFocusRing } from './theme/focusRing';
 import { useAppFonts } from './theme/fonts';
-import { usePrefetchLazyScreens } from './usePrefetchLazyScreens';
+import { usePrefetchLazyScreens } from './navigation/usePrefetchLazyScreens';
 
 // Before the first screen draws a picture.
 applyPictureDensity();

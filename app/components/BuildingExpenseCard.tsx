@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { BuildingExpense } from '../api/records';
 import { readAmount, readText as text } from '../api/records';
-import { formatAmountGroupedWithCurrency } from '../format';
+import { formatAmountGroupedWithCurrency } from '../text/format';
 import { Colors, spacingUnit, styles as shared } from '../theme';
 
 export function BuildingExpenseCard({ item }: { item: BuildingExpense }) {

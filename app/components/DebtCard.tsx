@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readText, type Debt } from '../api/records';
-import { formatKnownPlainWithCurrency } from '../format';
+import { formatKnownPlainWithCurrency } from '../text/format';
 import { Colors, styles as shared, wholeWords } from '../theme';
 import { Icon } from './Icon';
 import { spacePresses } from './keyboard';

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../api/log';
-import { releaseLaunchScreen } from '../launchScreen';
+import { releaseLaunchScreen } from '../startup/launchScreen';
 import { Colors } from '../theme/colors';
 import { FontSize } from '../theme/fontSize';
 import { spacingUnit } from '../theme/spacing';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CURRENCY_SUFFIX } from '../format';
+import { CURRENCY_SUFFIX } from '../text/format';
 import type { InstallmentOption } from '../payment/installments';
 import { Colors, styles } from '../theme';
 import { Icon } from './Icon';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatSavedAt } from '../format';
+import { formatSavedAt } from '../text/format';
 import { Colors, FontSize, spacingUnit } from '../theme';
 
 type Props = { savedAt: number; onRetry: () => void; light?: boolean };

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readAmount, readText, type CollectionItem } from '../api/records';
-import { formatKnownGroupedWithCurrency } from '../format';
+import { formatKnownGroupedWithCurrency } from '../text/format';
 import { Colors, styles as shared } from '../theme';
 
 type Props = {

@@ -1,5 +1,5 @@
 import { readAmount, readText } from '../api/records';
-import { CURRENCY_SUFFIX, formatAmountPlain, formatAmountShortest } from '../format';
+import { CURRENCY_SUFFIX, formatAmountPlain, formatAmountShortest } from '../text/format';
 
 /** The number of instalments exactly as the server sent it (normally a text of digits). */
 export type InstallmentValue = string | number;

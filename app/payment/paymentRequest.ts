@@ -1,4 +1,4 @@
-import { formatAmountShortest } from '../format';
+import { formatAmountShortest } from '../text/format';
 import { readText, type PaymentRequest } from '../api/records';
 import { paymentReturnUrls } from '../api/server';
 import type { Models } from '../state/models';

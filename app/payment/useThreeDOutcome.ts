@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '../api/log';
-import { ALERT_TEXT_LIMIT, clipText, LOGGED_MESSAGE_LIMIT } from '../boundedText';
+import { ALERT_TEXT_LIMIT, clipText, LOGGED_MESSAGE_LIMIT } from '../text/boundedText';
 import { showAlert } from '../components/alert';
-import type { RootScreenProps } from '../routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { parsePageMessage, resultOf } from './pageMessage';
 

@@ -1,5 +1,5 @@
 import { readAmount, readText, type CollectionItem } from '../api/records';
-import { formatKnownGroupedWithCurrency } from '../format';
+import { formatKnownGroupedWithCurrency } from '../text/format';
 
 export type ReceiptSource = {
   firmName: string;

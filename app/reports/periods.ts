@@ -1,7 +1,7 @@
 import { bearerHeader } from '../api/http';
 import { reportUrl, type ConnectionState } from '../api/server';
 import type { PickerItem } from '../components/ActionSheetPicker';
-import { formatReportDate } from '../format';
+import { formatReportDate } from '../text/format';
 
 /** The debtor list has a short period table of its own. */
 export const DEBTOR_LIST_REPORT = 'borclu-listesi';

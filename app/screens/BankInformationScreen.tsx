@@ -14,7 +14,7 @@ import { Icon } from '../components/Icon';
 import { LastKnownNotice } from '../components/LastKnownNotice';
 import { LoadFailedCard } from '../components/LoadFailedCard';
 import { useOnReconnect } from '../network/connection';
-import type { SignedInScreenProps } from '../routes';
+import type { SignedInScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit } from '../theme';
 import type { ListSource } from './useListLoad';

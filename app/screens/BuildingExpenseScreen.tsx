@@ -6,7 +6,7 @@ import { buildingExpensesAddress, getBuildingExpenses } from '../api/server';
 import { showAlert } from '../components/alert';
 import { BuildingExpenseCard } from '../components/BuildingExpenseCard';
 import { RefreshableListScreen } from '../components/RefreshableListScreen';
-import type { RootScreenProps } from '../routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { spacingUnit } from '../theme';
 import { expenseFailureMessage, withShownDate } from './expenseList';

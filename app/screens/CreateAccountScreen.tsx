@@ -8,10 +8,10 @@ import { asRecord, type MembershipAnswer } from '../api/records';
 import { createCustomer } from '../api/server';
 import { HeaderCard } from '../components/HeaderCard';
 import { InputField } from '../components/InputField';
-import { alertBodyText } from '../boundedText';
+import { alertBodyText } from '../text/boundedText';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
-import type { GuestScreenProps } from '../routes';
+import type { GuestScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, styles as common } from '../theme';
 

@@ -8,7 +8,7 @@ import { showAlert } from '../components/alert';
 import { HeaderCard } from '../components/HeaderCard';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { periodItems } from '../reports/periods';
-import type { RootScreenProps } from '../routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit } from '../theme';
 

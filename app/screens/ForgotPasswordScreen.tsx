@@ -8,7 +8,7 @@ import { AppTextInput } from '../components/AppTextInput';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS } from '../components/formKeys';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
-import type { GuestScreenProps } from '../routes';
+import type { GuestScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit } from '../theme';
 import { startWindow } from './windowSize';

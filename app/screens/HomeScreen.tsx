@@ -22,17 +22,17 @@ import {
   registerDevice,
   removeCustomer,
 } from '../api/server';
-import { forgetBiometricChoice } from '../biometrics/biometricUnlock';
+import { forgetBiometricChoice } from '../session/biometricUnlock';
 import { showAlert } from '../components/alert';
 import { HomeTile } from '../components/HomeTile';
 import { Icon } from '../components/Icon';
 import { LastKnownNotice } from '../components/LastKnownNotice';
 import { useRestartOnReconnect } from '../network/connection';
 import { OfflineBanner } from '../components/OfflineBanner';
-import { formatKnownGroupedWithCurrency } from '../format';
-import { callLink, directionsLink, openLink, whatsappLink } from '../links';
-import { resetToGuestStack } from '../navigationReset';
-import type { SignedInScreenProps } from '../routes';
+import { formatKnownGroupedWithCurrency } from '../text/format';
+import { callLink, directionsLink, openLink, whatsappLink } from '../links/links';
+import { resetToGuestStack } from '../navigation/navigationReset';
+import type { SignedInScreenProps } from '../navigation/routes';
 import type { Models } from '../state/models';
 import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit, wholeWords, type IoniconName } from '../theme';

@@ -4,7 +4,7 @@ import type { RequestFailure } from '../api/http';
 import { answerBody, log } from '../api/log';
 import { asList } from '../api/records';
 import { RefreshableListScreen } from '../components/RefreshableListScreen';
-import { formatStamp } from '../format';
+import { formatStamp } from '../text/format';
 import { useAppState } from '../state/StateProvider';
 import type { InboxFeed } from './inboxFeeds';
 import { useListKeys } from './listKeys';

@@ -25,7 +25,7 @@ import { HeaderCard } from '../components/HeaderCard';
 import { InstallmentCard } from '../components/InstallmentCard';
 import { radioGroupKeys } from '../components/keyboard';
 import { SimpleCheckbox } from '../components/SimpleCheckbox';
-import { CURRENCY_SUFFIX } from '../format';
+import { CURRENCY_SUFFIX } from '../text/format';
 import { createConfirmGate } from '../payment/confirmGate';
 import {
   markOnly,
@@ -42,7 +42,7 @@ import {
   threeDPageOf,
   type PaymentRequestSource,
 } from '../payment/paymentRequest';
-import type { RootScreenProps } from '../routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import type { FieldActionType } from '../state/models';
 import { Colors, spacingUnit, styles, wholeWords } from '../theme';

@@ -26,10 +26,10 @@ import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
 import { LoadFailedCard } from '../components/LoadFailedCard';
 import { PaymentItemCard } from '../components/PaymentItemCard';
-import { displayDate, formatKnownGroupedWithCurrency } from '../format';
+import { displayDate, formatKnownGroupedWithCurrency } from '../text/format';
 import { useOnReconnect } from '../network/connection';
 import { loadReceiptMaker } from '../receipts/loadReceiptMaker';
-import type { RootScreenProps } from '../routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, styles as shared } from '../theme';
 

@@ -9,7 +9,7 @@ import { log } from '../api/log';
 import { ReportFailed, ReportHeader, ReportLoading } from '../components/ReportViewerChrome';
 import { reportHeaders } from '../reports/periods';
 import { useReportShare } from '../reports/useReportShare';
-import type { RootScreenProps } from '../routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors } from '../theme';
 

@@ -8,7 +8,7 @@ import { getReportBytes } from '../api/server';
 import { ReportFailed, ReportHeader, ReportLoading } from '../components/ReportViewerChrome';
 import { reportHeaders } from '../reports/periods';
 import { useReportShare } from '../reports/useReportShare';
-import type { RootScreenProps } from '../routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors } from '../theme';
 

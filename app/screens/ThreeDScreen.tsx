@@ -6,7 +6,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { HeaderCard } from '../components/HeaderCard';
 import { isFromPaymentSite } from '../payment/pageMessage';
 import { useThreeDOutcome } from '../payment/useThreeDOutcome';
-import type { RootScreenProps } from '../routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors } from '../theme';
 

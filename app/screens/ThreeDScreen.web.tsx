@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderCard } from '../components/HeaderCard';
 import { useThreeDOutcome } from '../payment/useThreeDOutcome';
-import type { RootScreenProps } from '../routes';
+import type { RootScreenProps } from '../navigation/routes';
 import { Colors } from '../theme';
 
 type Props = RootScreenProps<'ThreeD'>;

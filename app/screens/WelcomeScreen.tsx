@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FirstPicture } from '../components/FirstPicture';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
-import type { GuestScreenProps } from '../routes';
+import type { GuestScreenProps } from '../navigation/routes';
 import { Colors } from '../theme/colors';
 import { FontSize } from '../theme/fontSize';
 import { spacingUnit } from '../theme/spacing';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { formatAmountGroupedWithCurrency } from '../../app/format';
+import { formatAmountGroupedWithCurrency } from '../../app/text/format';
 import { appUrl, expect, injectFault, lastAlert, signIn, snap, test } from '../support';
 
 type Customer = { username: string; password: string };

@@ -4,7 +4,7 @@ import { Alert, Linking } from 'react-native';
 
 import type { RequestFailure, Result } from '../../api/http';
 import * as server from '../../api/server';
-import { biometricChoice, rememberBiometricChoice } from '../../biometrics/biometricUnlock';
+import { biometricChoice, rememberBiometricChoice } from '../../session/biometricUnlock';
 import type { Action } from '../../state/models';
 import { createAppStore } from '../../state/store';
 import { renderScreen } from '../../../jest/renderScreen';

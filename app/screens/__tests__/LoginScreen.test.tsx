@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import * as server from '../../api/server';
-import { BIOMETRIC_QUESTION, biometricChoice } from '../../biometrics/biometricUnlock';
+import { BIOMETRIC_QUESTION, biometricChoice } from '../../session/biometricUnlock';
 import { readSavedPassword } from '../../state/passwordStore';
 import { createAppStore } from '../../state/store';
 import { wasFocusedLast } from '../../../jest/focus';

@@ -3,11 +3,11 @@ import { act, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Alert } from 'react-native';
 
-import { linking, resetStartUpForTests } from '../../linking';
+import { linking, resetStartUpForTests } from '../../navigation/linking';
 
 import * as server from '../../api/server';
 import { beginStartUpRequests, takeStartUpRequests } from '../../api/startUpRequests';
-import { rememberBiometricChoice } from '../../biometrics/biometricUnlock';
+import { rememberBiometricChoice } from '../../session/biometricUnlock';
 import { savePassword } from '../../state/passwordStore';
 import { createAppStore } from '../../state/store';
 import { renderScreen } from '../../../jest/renderScreen';

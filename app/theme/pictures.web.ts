@@ -6,13 +6,13 @@ import { Image } from 'react-native';
 
 /** Every picture that comes in @1x/@2x/@3x (see scripts/render-pictures.mjs). */
 export const scaledPictures: { uri: string }[] = [
-  require('../assets/logo/logo.png'),
-  require('../assets/illustrator/welcome.png'),
-  require('../assets/illustrator/login.png'),
-  require('../assets/illustrator/forgot-password.png'),
-  require('../assets/illustrator/report.png'),
-  require('../assets/illustrator/no-debt.png'),
-  require('../assets/illustrator/no-payment.png'),
+  require('../../assets/logo/logo.png'),
+  require('../../assets/illustrator/welcome.png'),
+  require('../../assets/illustrator/login.png'),
+  require('../../assets/illustrator/forgot-password.png'),
+  require('../../assets/illustrator/report.png'),
+  require('../../assets/illustrator/no-debt.png'),
+  require('../../assets/illustrator/no-payment.png'),
 ];
 
 /** The smallest file scale at least as dense as the screen, as React Native picks it on phones. */

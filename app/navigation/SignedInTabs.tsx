@@ -6,12 +6,12 @@ import {
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from './components/Icon';
+import { Icon, type IconName } from '../components/Icon';
 import { screenTitle } from './linking';
-import { mainScreenLayout, NavigationLandmark } from './components/Landmarks';
+import { mainScreenLayout, NavigationLandmark } from '../components/Landmarks';
 import type { SignedInTabParamList } from './routes';
 import { tabScreens } from './screenRegistry';
-import { Colors } from './theme';
+import { Colors } from '../theme';
 
 const Tab = createBottomTabNavigator<SignedInTabParamList>();
 

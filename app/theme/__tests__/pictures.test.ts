@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { pictureScale, scaledPictures, scaledUri } from '../pictures.web';
 
-const assets = path.resolve(__dirname, '../../assets');
+const assets = path.resolve(__dirname, '../../../assets');
 
 test.each([
   [0.5, 1],

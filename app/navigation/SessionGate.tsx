@@ -2,8 +2,8 @@ import { CommonActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
 
-import { useAppState } from './state/StateProvider';
-import type { Models } from './state/models';
+import { useAppState } from '../state/StateProvider';
+import type { Models } from '../state/models';
 
 // Opened without a connection, the saved session shows the kept lists until it has a token.
 const isSignedIn = (state: Models) =>

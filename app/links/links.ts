@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { log } from './api/log';
+import { log } from '../api/log';
 
 // E.164 allows at most 15 digits; fewer than 7 reach no line anywhere.
 const MIN_DIGITS = 7;

@@ -1,9 +1,9 @@
-import { beginStartUpRequests, takeStartUpRequests } from './api/startUpRequests';
+import { beginStartUpRequests, takeStartUpRequests } from '../api/startUpRequests';
 import { connectAtStartUp } from './connectAtStartUp';
 import { launchScreenCoversStartUp } from './launchScreen';
-import { addressOpensWelcome, startUpEndedOnWelcome } from './linking';
-import { hasSavedSession, type Models } from './state/models';
-import { createAppStore, type AppStore } from './state/store';
+import { addressOpensWelcome, startUpEndedOnWelcome } from '../navigation/linking';
+import { hasSavedSession, type Models } from '../state/models';
+import { createAppStore, type AppStore } from '../state/store';
 
 let started: AppStore | undefined;
 let firstScreenSettled: Promise<void> = Promise.resolve();

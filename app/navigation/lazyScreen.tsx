@@ -2,11 +2,11 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from './api/log';
-import { HeaderCard } from './components/HeaderCard';
-import { RetryCard } from './components/RetryCard';
-import { SpinnerCard } from './components/SpinnerCard';
-import { Colors } from './theme/colors';
+import { log } from '../api/log';
+import { HeaderCard } from '../components/HeaderCard';
+import { RetryCard } from '../components/RetryCard';
+import { SpinnerCard } from '../components/SpinnerCard';
+import { Colors } from '../theme/colors';
 
 type ScreenModule = { default: ComponentType<any> };
 

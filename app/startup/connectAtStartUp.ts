@@ -1,10 +1,10 @@
-import { dispatchFirm } from './api/checkedAnswers';
-import { failureMessage, type RequestFailure } from './api/http';
-import { log } from './api/log';
-import { getFirm, requestToken } from './api/server';
-import { tokenOf, type StartUpAnswers } from './api/startUpRequests';
-import { showAlert } from './components/alert';
-import { hasSavedSession, type Action, type Models } from './state/models';
+import { dispatchFirm } from '../api/checkedAnswers';
+import { failureMessage, type RequestFailure } from '../api/http';
+import { log } from '../api/log';
+import { getFirm, requestToken } from '../api/server';
+import { tokenOf, type StartUpAnswers } from '../api/startUpRequests';
+import { showAlert } from '../components/alert';
+import { hasSavedSession, type Action, type Models } from '../state/models';
 
 export type StartUpStore = {
   getState(): Models;

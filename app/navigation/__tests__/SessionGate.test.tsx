@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { mockNavigation } from '../../jest/renderScreen';
+import { mockNavigation } from '../../../jest/renderScreen';
 import { SessionGate } from '../SessionGate';
-import { StateProvider } from '../state/StateProvider';
-import { createAppStore } from '../state/store';
+import { StateProvider } from '../../state/StateProvider';
+import { createAppStore } from '../../state/store';
 
 function open({ signedIn, focused = true }: { signedIn: boolean; focused?: boolean }) {
   const store = createAppStore();

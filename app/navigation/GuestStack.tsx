@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { mainScreenLayout } from './components/Landmarks';
+import { mainScreenLayout } from '../components/Landmarks';
 import { screenTitle } from './linking';
 import type { GuestStackParamList } from './routes';
 import { guestScreens } from './screenRegistry';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { MainLandmark } from './components/Landmarks';
+import { MainLandmark } from '../components/Landmarks';
 import GuestStack from './GuestStack';
 import { screenTitle } from './linking';
 import type { RootStackParamList } from './routes';

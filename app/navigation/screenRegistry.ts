@@ -1,7 +1,7 @@
 import { createElement, useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { preloadSealing } from './api/server';
+import { preloadSealing } from '../api/server';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import type {
   GuestScreenProps,
@@ -9,12 +9,12 @@ import type {
   RootStackParamList,
   SignedInTabParamList,
 } from './routes';
-import SplashScreen from './screens/SplashScreen';
-import WelcomeScreen from './screens/WelcomeScreen';
+import SplashScreen from '../screens/SplashScreen';
+import WelcomeScreen from '../screens/WelcomeScreen';
 
 type ScreenTable<P> = { [K in keyof P]: ComponentType<any> };
 
-const LazyLogin = lazyScreen(() => import('./screens/LoginScreen'));
+const LazyLogin = lazyScreen(() => import('../screens/LoginScreen'));
 
 /** The login form; while the resident types, the code of what follows a sign-in comes in. */
 function LoginThenSignedIn(props: object) {
@@ -46,34 +46,34 @@ function WelcomeThenLogin(props: GuestScreenProps<'Welcome'>) {
 
 // The component behind every route; one place to swap a screen in.
 // Only Splash and Welcome are in the first download; every other screen is
-// lazyScreen(() => import('./screens/X')) so it arrives in a chunk of its own.
+// lazyScreen(() => import('../screens/X')) so it arrives in a chunk of its own.
 export const guestScreens: ScreenTable<GuestStackParamList> = {
   Splash: SplashScreen,
   Welcome: WelcomeThenLogin,
   Login: LoginThenSignedIn,
-  ForgotPassword: lazyScreen(() => import('./screens/ForgotPasswordScreen')),
-  CreateAccount: lazyScreen(() => import('./screens/CreateAccountScreen')),
+  ForgotPassword: lazyScreen(() => import('../screens/ForgotPasswordScreen')),
+  CreateAccount: lazyScreen(() => import('../screens/CreateAccountScreen')),
 };
 
 // The tab navigator (with its bottom-tabs code) follows the start-up screen, as Home does.
 export const signedInTabs: ComponentType<any> = lazyScreen(() => import('./SignedInTabs'));
 
 export const tabScreens: ScreenTable<SignedInTabParamList> = {
-  Home: lazyScreen(() => import('./screens/HomeScreen')),
-  Payment: lazyScreen(() => import('./screens/PaymentScreen')),
-  Debt: lazyScreen(() => import('./screens/DebtScreen')),
-  Bank: lazyScreen(() => import('./screens/BankInformationScreen')),
+  Home: lazyScreen(() => import('../screens/HomeScreen')),
+  Payment: lazyScreen(() => import('../screens/PaymentScreen')),
+  Debt: lazyScreen(() => import('../screens/DebtScreen')),
+  Bank: lazyScreen(() => import('../screens/BankInformationScreen')),
 };
 
 export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'SignedIn'>> = {
-  PaymentDetail: lazyScreen(() => import('./screens/PaymentDetailScreen')),
-  Finance: lazyScreen(() => import('./screens/FinanceScreen')),
-  ReportViewer: lazyScreen(() => import('./screens/ReportViewer')),
-  Message: lazyScreen(() => import('./screens/MessageScreen')),
-  Notification: lazyScreen(() => import('./screens/NotificationScreen')),
-  BuildingExpense: lazyScreen(() => import('./screens/BuildingExpenseScreen')),
-  Pay: lazyScreen(() => import('./screens/PayScreen')),
-  ThreeD: lazyScreen(() => import('./screens/ThreeDScreen')),
+  PaymentDetail: lazyScreen(() => import('../screens/PaymentDetailScreen')),
+  Finance: lazyScreen(() => import('../screens/FinanceScreen')),
+  ReportViewer: lazyScreen(() => import('../screens/ReportViewer')),
+  Message: lazyScreen(() => import('../screens/MessageScreen')),
+  Notification: lazyScreen(() => import('../screens/NotificationScreen')),
+  BuildingExpense: lazyScreen(() => import('../screens/BuildingExpenseScreen')),
+  Pay: lazyScreen(() => import('../screens/PayScreen')),
+  ThreeD: lazyScreen(() => import('../screens/ThreeDScreen')),
 };
 
 /**

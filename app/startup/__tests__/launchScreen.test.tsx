@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as NativeSplash from 'expo-splash-screen';
 
-import { renderScreen } from '../../jest/renderScreen';
-import { requestToken } from '../api/server';
-import { ErrorBoundary } from '../components/ErrorBoundary';
-import SplashScreen from '../screens/SplashScreen';
+import { renderScreen } from '../../../jest/renderScreen';
+import { requestToken } from '../../api/server';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
+import SplashScreen from '../../screens/SplashScreen';
 
 jest.mock('expo-splash-screen', () => ({
   // As on a hot reload, when there is no launch screen left to hold.
@@ -12,7 +12,7 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 // The start-up requests never answer: the screen stays as it first drew.
-jest.mock('../api/server', () => ({
+jest.mock('../../api/server', () => ({
   requestToken: jest.fn(() => new Promise(() => undefined)),
   getFirm: jest.fn(),
   relogin: jest.fn(),
@@ -27,7 +27,7 @@ test('the app holds the launch screen as soon as it loads', () => {
   jest.isolateModules(() => {
     // A fresh load of the module is the point of the test.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('../App');
+    require('../../App');
   });
   expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   expect(splash.hide).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { lazyScreen, prefetchLazyScreens, preloadScreen, RETRY_PAUSES_MS } from '../lazyScreen';
 
 function Greeting({ name }: { name: string }) {

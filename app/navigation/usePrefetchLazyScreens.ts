@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { whenIconFontReady } from './components/iconFont';
-import { preloadSealing } from './api/server';
+import { whenIconFontReady } from '../components/iconFont';
+import { preloadSealing } from '../api/server';
 import { prefetchLazyScreens } from './lazyScreen';
-import { prefetchPictures } from './pictures';
+import { prefetchPictures } from '../theme/pictures';
 import { preloadStartScreens } from './screenRegistry';
-import { hasSavedSession } from './state/models';
-import { useAppState } from './state/StateProvider';
+import { hasSavedSession } from '../state/models';
+import { useAppState } from '../state/StateProvider';
 
 // After the page has loaded, long enough for the first screen's pictures and fonts to win the
 // network, short enough to be done before a resident has signed in.

@@ -1,34 +1,34 @@
-import type { Result } from '../api/http';
+import type { Result } from '../../api/http';
 
 type Answer = Result<unknown>;
 
-jest.mock('../api/server', () => ({ requestToken: jest.fn(), getFirm: jest.fn() }));
+jest.mock('../../api/server', () => ({ requestToken: jest.fn(), getFirm: jest.fn() }));
 jest.mock('../launchScreen', () => ({ launchScreenCoversStartUp: jest.fn(() => true) }));
-jest.mock('../components/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../components/alert', () => ({ showAlert: jest.fn() }));
 
 /** A fresh app start: its own store, start-up requests, address rule and mocks. */
 function freshStart() {
   let modules!: {
     appStart: typeof import('../appStart');
-    linking: typeof import('../linking');
-    startUp: typeof import('../api/startUpRequests');
-    api: jest.Mocked<typeof import('../api/server')>;
+    linking: typeof import('../../navigation/linking');
+    startUp: typeof import('../../api/startUpRequests');
+    api: jest.Mocked<typeof import('../../api/server')>;
     launchScreen: jest.Mocked<typeof import('../launchScreen')>;
-    alerts: jest.Mocked<typeof import('../components/alert')>;
+    alerts: jest.Mocked<typeof import('../../components/alert')>;
     storage: typeof import('@react-native-async-storage/async-storage').default;
-    passwords: typeof import('../state/passwordStore');
+    passwords: typeof import('../../state/passwordStore');
   };
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     modules = {
       appStart: require('../appStart'),
-      linking: require('../linking'),
-      startUp: require('../api/startUpRequests'),
-      api: require('../api/server'),
+      linking: require('../../navigation/linking'),
+      startUp: require('../../api/startUpRequests'),
+      api: require('../../api/server'),
       launchScreen: require('../launchScreen'),
-      alerts: require('../components/alert'),
+      alerts: require('../../components/alert'),
       storage: require('@react-native-async-storage/async-storage'),
-      passwords: require('../state/passwordStore'),
+      passwords: require('../../state/passwordStore'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
@@ -49,7 +49,7 @@ async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
   return settled;
 }
 
-const stateAt = (linking: typeof import('../linking'), path: string) =>
+const stateAt = (linking: typeof import('../../navigation/linking'), path: string) =>
   linking.linking.getStateFromPath!(path, linking.linking.config);
 const screenIn = (state: ReturnType<typeof stateAt>) =>
   (state?.routes[0] as { state?: { routes: { name: string }[] } }).state?.routes[0]?.name;
