@@ -14,6 +14,7 @@ import {
 } from './http';
 import { tokenForm } from './form';
 import { registerSecret } from './log';
+import { forSession } from './session';
 import type {
   DeviceRegistration,
   MembershipApplication,
@@ -94,17 +95,40 @@ function send(
   style: RequestStyle,
   state: ConnectionState,
   build: () => Endpoint | Promise<Endpoint>,
+  sent: (endpoint: Endpoint) => void = () => undefined,
 ): Answer {
+  const go = (endpoint: Endpoint) => {
+    sent(endpoint);
+    return dispatchEndpoint(style, state, endpoint);
+  };
   let built: Endpoint | Promise<Endpoint>;
   try {
     built = build();
   } catch (error) {
     return Promise.resolve(buildFailure(error));
   }
-  if (built instanceof Promise) {
-    return built.then((endpoint) => dispatchEndpoint(style, state, endpoint), buildFailure);
-  }
-  return dispatchEndpoint(style, state, built);
+  if (built instanceof Promise) return built.then(go, buildFailure);
+  return go(built);
+}
+
+/**
+ * A request of the signed-in part: its answer reaches the caller only while the session it was
+ * sent in (the tree's customer, flat and sign-in) is still the current one.
+ */
+function sendSignedIn(
+  style: RequestStyle,
+  state: ConnectionState,
+  build: () => Endpoint | Promise<Endpoint>,
+): Answer {
+  let endpoint: Endpoint | undefined;
+  const answer = send(style, state, build, (sent) => {
+    endpoint = sent;
+  });
+  const label = () => ({
+    method: endpoint?.method ?? '',
+    address: endpoint?.logAddress ?? endpoint?.url ?? '',
+  });
+  return forSession(state, label, answer);
 }
 
 function flatReference(state: ConnectionState): SealedRecord {
@@ -197,9 +221,13 @@ export function requestToken(state: ConnectionState, config: AppConfig = getAppC
   });
 }
 
-/** GET v2 "firm": the answer is a Firm record. */
-export function getFirm(state: ConnectionState, style: RequestStyle): Answer {
-  return send(style, state, () => ({
+/** GET v2 "firm": the answer is a Firm record; start-up asks for it before any sign-in. */
+export function getFirm(
+  state: ConnectionState,
+  style: RequestStyle,
+  part: 'startUp' | 'signedIn' = 'signedIn',
+): Answer {
+  return (part === 'startUp' ? send : sendSignedIn)(style, state, () => ({
     method: 'GET',
     url: v2(state, 'firm'),
     bearer: true,
@@ -266,7 +294,7 @@ export function createCustomer(state: ConnectionState, application: MembershipAp
 /** GET v1 "customer/{all|tenant}-debts/{building}/{apartment}" (plain): a Debt list. */
 export function getHomeDebts(state: ConnectionState): Answer {
   const { buildingRef, apartmentRef } = state.customer;
-  return send('plain', state, () => ({
+  return sendSignedIn('plain', state, () => ({
     method: 'GET',
     url: `${debtsAddress(state)}/${pathSegment(buildingRef)}/${pathSegment(apartmentRef)}`,
     bearer: true,
@@ -277,7 +305,7 @@ export function getHomeDebts(state: ConnectionState): Answer {
 export function removeCustomer(state: ConnectionState): Answer {
   const { apartmentRef, isOwner } = state.customer;
   const query = `apartmentRef=${pathSegment(apartmentRef)}&isOwner=${isOwner ? 'true' : 'false'}`;
-  return send('plain', state, () => ({
+  return sendSignedIn('plain', state, () => ({
     method: 'GET',
     url: v1(state, `customer/remove?${query}`),
     bearer: true,
@@ -302,7 +330,7 @@ export function registerDevice(state: ConnectionState, record: DeviceRegistratio
 
 /** POST v1 "customer/{all|tenant}-debts" (checked, sealed): a Debt list. */
 export function getDebts(state: ConnectionState): Answer {
-  return send('checked', state, async () => ({
+  return sendSignedIn('checked', state, async () => ({
     method: 'POST',
     url: debtsAddress(state),
     bearer: true,
@@ -312,7 +340,7 @@ export function getDebts(state: ConnectionState): Answer {
 
 /** POST v1 "payment/{all|tenant}-payments" (checked, sealed): a Collection list. */
 export function getCollections(state: ConnectionState): Answer {
-  return send('checked', state, async () => ({
+  return sendSignedIn('checked', state, async () => ({
     method: 'POST',
     url: collectionsAddress(state),
     bearer: true,
@@ -322,7 +350,7 @@ export function getCollections(state: ConnectionState): Answer {
 
 /** POST v1 "payment/invoice" (checked, sealed): a CollectionDetail. */
 export function getInvoice(state: ConnectionState, creditRef: RecordId): Answer {
-  return send('checked', state, async () => ({
+  return sendSignedIn('checked', state, async () => ({
     method: 'POST',
     url: invoiceAddress(state),
     bearer: true,
@@ -334,13 +362,17 @@ export function getInvoice(state: ConnectionState, creditRef: RecordId): Answer 
 
 /** GET v1 "bank" (plain): a Bank list. */
 export function getBanks(state: ConnectionState): Answer {
-  return send('plain', state, () => ({ method: 'GET', url: v1(state, 'bank'), bearer: true }));
+  return sendSignedIn('plain', state, () => ({
+    method: 'GET',
+    url: v1(state, 'bank'),
+    bearer: true,
+  }));
 }
 
 /** POST v1 "pay" (checked, no bearer): a PaymentAnswer. The body holds card data: never log it. */
 export function pay(state: ConnectionState, request: PaymentRequest): Answer {
   const r = request;
-  return send('checked', state, () => ({
+  return sendSignedIn('checked', state, () => ({
     method: 'POST',
     url: v1(state, 'pay'),
     bearer: false,
@@ -370,7 +402,7 @@ export function pay(state: ConnectionState, request: PaymentRequest): Answer {
 
 /** POST v2 "customer-messages" (checked, sealed): a Message list. */
 export function getMessages(state: ConnectionState): Answer {
-  return send('checked', state, async () => ({
+  return sendSignedIn('checked', state, async () => ({
     method: 'POST',
     url: v2(state, 'customer-messages'),
     bearer: true,
@@ -380,7 +412,7 @@ export function getMessages(state: ConnectionState): Answer {
 
 /** POST v2 "customer-push-notifications" (checked, sealed): a Notification list. */
 export function getNotifications(state: ConnectionState): Answer {
-  return send('checked', state, async () => ({
+  return sendSignedIn('checked', state, async () => ({
     method: 'POST',
     url: v2(state, 'customer-push-notifications'),
     bearer: true,
@@ -390,7 +422,7 @@ export function getNotifications(state: ConnectionState): Answer {
 
 /** GET v2 "building-expense-list/{building}" (checked): a BuildingExpense list. */
 export function getBuildingExpenses(state: ConnectionState): Answer {
-  return send('checked', state, () => ({
+  return sendSignedIn('checked', state, () => ({
     method: 'GET',
     url: buildingExpensesAddress(state),
     bearer: true,

@@ -31,7 +31,7 @@ export function beginStartUpRequests(state: ConnectionState): void {
     const accessToken = tokenOf(answer);
     return accessToken === undefined
       ? undefined
-      : getFirm({ ...state, api: { ...state.api, token: accessToken } }, 'checked');
+      : getFirm({ ...state, api: { ...state.api, token: accessToken } }, 'checked', 'startUp');
   });
   pending = { token, firm };
 }

@@ -43,7 +43,8 @@ export default function BankInformationScreen(_props: Props) {
   }, []);
 
   const fetchData = useCallback(async () => {
-    const result = await getFirm(getState(), 'checked');
+    const sentWith = getState();
+    const result = await getFirm(sentWith, 'checked');
     if (!live.current) return;
     if (!result.ok) {
       log.error('Firma verisi alınamadı:', failureText(result.failure));
@@ -64,7 +65,7 @@ export default function BankInformationScreen(_props: Props) {
       return;
     }
     show({ kind: 'loaded' }, text);
-    kept.keep(text);
+    kept.keep(text, sentWith);
     log.info('Banka bilgileri:', text);
   }, [getState, kept, show, shownKind]);
 

@@ -7,7 +7,6 @@ import { showAlert } from '../components/alert';
 import { BuildingExpenseCard } from '../components/BuildingExpenseCard';
 import { RefreshableListScreen } from '../components/RefreshableListScreen';
 import type { RootScreenProps } from '../navigation/routes';
-import { useAppState } from '../state/StateProvider';
 import { spacingUnit } from '../theme';
 import { expenseFailureMessage, withShownDate } from './expenseList';
 import { useListKeys } from './listKeys';
@@ -18,10 +17,8 @@ type Props = RootScreenProps<'BuildingExpense'>;
 const expenseIdOf = (item: BuildingExpense) => item.ApartmentDebtId;
 
 export default function BuildingExpenseScreen(_props: Props) {
-  const { getState } = useAppState();
   const { items, source, loading, refreshing, refresh, retry } = useListLoad<BuildingExpense>(
-    async () => {
-      const state = getState();
+    async (state) => {
       log.info('Gider listesi adresi:', buildingExpensesAddress(state));
       const result = await getBuildingExpenses(state);
       if (!result.ok) {

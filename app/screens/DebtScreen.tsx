@@ -280,7 +280,7 @@ export default function DebtScreen({ navigation }: Props) {
     if (read.unreadable > 0) log.warn('Tutarı okunamayan borç kaydı:', read.unreadable);
     if (read.withoutId > 0) log.warn('Kimliği okunamayan borç:', read.withoutId);
     viewDispatch({ type: 'loaded', rows: read.rows });
-    kept.keep(list);
+    kept.keep(list, current);
   }, [getState, kept]);
 
   useLoadOnOpenAndReturn(navigation, load);

@@ -107,7 +107,8 @@ export default function HomeScreen({ navigation }: Props) {
   const totalDebtIds = useRef('');
 
   const fetchData = useCallback(async () => {
-    const answer = await getHomeDebts(getState());
+    const sentWith = getState();
+    const answer = await getHomeDebts(sentWith);
     const list = answer.ok ? asList<unknown>(answer.value) : undefined;
     if (!list) {
       const failure = answer.ok ? requestFailure('Borç listesi bir liste değil') : answer.failure;
@@ -130,7 +131,7 @@ export default function HomeScreen({ navigation }: Props) {
     totalDebtIds.current = summary.debtIds;
     setTotal(summary.total);
     showDebtSource({ kind: 'loaded' });
-    kept.keep(list);
+    kept.keep(list, sentWith);
     dispatch({ type: 'customer.selectedDebtIds', payload: summary.debtIds });
   }, [getState, dispatch, kept, showDebtSource]);
 

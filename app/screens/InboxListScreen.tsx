@@ -5,7 +5,6 @@ import { answerBody, log } from '../api/log';
 import { asList } from '../api/records';
 import { RefreshableListScreen } from '../components/RefreshableListScreen';
 import { formatStamp } from '../text/format';
-import { useAppState } from '../state/StateProvider';
 import type { InboxFeed } from './inboxFeeds';
 import { useListKeys } from './listKeys';
 import { useListLoad } from './useListLoad';
@@ -28,10 +27,9 @@ function logFailure(failure: RequestFailure) {
 
 /** The list screen behind both "Message" and "Notification". */
 export function InboxListScreen({ feed }: { feed: InboxFeed }) {
-  const { getState } = useAppState();
   const { items, source, loading, refreshing, refresh, retry } = useListLoad<FeedRecord>(
-    async () => {
-      const result = await feed.fetch(getState());
+    async (sentWith) => {
+      const result = await feed.fetch(sentWith);
       if (!result.ok) {
         logFailure(result.failure);
         return undefined;

@@ -23,6 +23,7 @@ import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../navigation/routes';
+import { ownerOf, sweepLastKnown } from '../state/lastKnown';
 import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit } from '../theme';
 import { startWindow } from './windowSize';
@@ -90,6 +91,8 @@ export default function LoginScreen({ navigation }: Props) {
     dispatch({ type: 'customer.username', payload: sentUserName });
     dispatch({ type: 'customer.password', payload: sentPassword });
     dispatchLoginAnswer(dispatch, answer);
+    // Nothing kept for another customer or flat outlives this sign-in.
+    sweepLastKnown(ownerOf(getState()));
 
     storeData().catch((error: unknown) => {
       log.info('Depolama hatası:', error instanceof Error ? error.message : String(error));

@@ -140,7 +140,7 @@ export default function PaymentScreen({ navigation }: Props) {
     }
     if (read.unreadable > 0) log.warn('Tutarı okunamayan tahsilat kaydı:', read.unreadable);
     viewDispatch({ type: 'loaded', collections: read.collections });
-    kept.keep(list);
+    kept.keep(list, current);
   }, [getState, kept]);
 
   useLoadOnOpenAndReturn(navigation, load);

@@ -16,6 +16,7 @@ import { launchScreenCoversStartUp, releaseLaunchScreen } from '../startup/launc
 import { takeStartUpTarget } from '../navigation/linking';
 import type { GuestScreenProps } from '../navigation/routes';
 import { hasSavedSession } from '../state/models';
+import { ownerOf, sweepLastKnown } from '../state/lastKnown';
 import { useAppState } from '../state/StateProvider';
 import { Colors } from '../theme/colors';
 import { startWindow } from './windowSize';
@@ -66,6 +67,7 @@ export default function SplashScreen({ navigation }: Props) {
       }
       dispatch({ type: 'api.isLogin', payload: true });
       dispatchReloginAnswer(dispatch, session);
+      sweepLastKnown(ownerOf(getState()));
       if (session.IsStopMobileLogin === true) {
         // The firm has stopped the app: stay on the logo.
         showAlert('Uyarı', 'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { log } from '../api/log';
 import { ownerOf, readLastKnown, saveLastKnown, type LastKnownList } from '../state/lastKnown';
+import type { Models } from '../state/models';
 import { useAppState } from '../state/StateProvider';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -19,9 +20,12 @@ export function useLastKnown(list: LastKnownList) {
   const { getState } = useAppState();
   return useMemo(
     () => ({
-      keep(data: unknown): void {
-        // Read at the answer's arrival: after a logout nobody owns it, and nothing is kept.
-        const owner = ownerOf(getState());
+      /**
+       * Keeps an answer for whoever the request was sent for (the tree it was built from), never
+       * for whoever is signed in when it arrives.
+       */
+      keep(data: unknown, sentWith: Pick<Models, 'customer'>): void {
+        const owner = ownerOf(sentWith);
         if (!owner) return;
         saveLastKnown(list, owner, data).catch((error: unknown) =>
           log.warn('Son veriler saklanamadı:', errorText(error)),

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useOnReconnect } from '../network/connection';
 import type { LastKnownList } from '../state/lastKnown';
+import type { Models } from '../state/models';
+import { useAppState } from '../state/StateProvider';
 import { arrayOrUndefined, useLastKnown } from './useLastKnown';
 
 /**
@@ -21,9 +23,14 @@ export type ListSource =
  * A list screen's one load on opening, and the same load again on pull to refresh, on
  * "Tekrar Dene" and when the connection comes back. A failed load keeps a list loaded on this
  * screen; before that it shows the list kept from an earlier visit, or else the failure.
- * An answer arriving after the screen has closed is dropped.
+ * An answer arriving after the screen has closed is dropped. `load` sends its request from the
+ * tree it is given, whose customer and flat then own the kept answer.
  */
-export function useListLoad<T>(load: () => Promise<ListAnswer<T>>, keptAs: LastKnownList) {
+export function useListLoad<T>(
+  load: (sentWith: Models) => Promise<ListAnswer<T>>,
+  keptAs: LastKnownList,
+) {
+  const { getState } = useAppState();
   const [items, setItems] = useState<T[]>([]);
   const [source, setSource] = useState<ListSource>({ kind: 'none' });
   const [loading, setLoading] = useState(true);
@@ -48,11 +55,12 @@ export function useListLoad<T>(load: () => Promise<ListAnswer<T>>, keptAs: LastK
     async (setBusy: (busy: boolean) => void) => {
       setBusy(true);
       try {
-        const answer = await loadRef.current();
+        const sentWith = getState();
+        const answer = await loadRef.current(sentWith);
         if (!live.current) return;
         if (answer) {
           show({ kind: 'loaded' }, answer.items);
-          if (answer.keep) kept.keep(answer.items);
+          if (answer.keep) kept.keep(answer.items, sentWith);
           return;
         }
         if (shownKind() === 'loaded') return;
@@ -68,7 +76,7 @@ export function useListLoad<T>(load: () => Promise<ListAnswer<T>>, keptAs: LastK
         if (live.current) setBusy(false);
       }
     },
-    [kept, show],
+    [kept, show, getState],
   );
 
   useEffect(() => {

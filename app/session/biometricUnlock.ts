@@ -9,25 +9,36 @@ const CHOICES_KEY = 'kapimo.biometricUnlock';
 
 export const BIOMETRIC_QUESTION = 'Bir sonraki girişte biyometrik doğrulama kullanılsın mı?';
 
-type Choices = Record<string, boolean>;
+type Choices = Record<string, unknown>;
+
+/** The stored answers, or "unreadable" when the store gives back no record of them. */
+type Stored = Choices | 'unreadable';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // Promise chains rather than async functions: the same work in a smaller bytecode.
-function readChoices(): Promise<Choices> {
-  return AsyncStorage.getItem(CHOICES_KEY)
-    .then((text) => {
-      const parsed: unknown = text ? JSON.parse(text) : {};
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-        ? (parsed as Choices)
-        : {};
-    })
-    .catch(() => ({}));
+function readStored(): Promise<Stored> {
+  return AsyncStorage.getItem(CHOICES_KEY).then(
+    (text): Stored => {
+      if (text === null || text === undefined) return {};
+      try {
+        const parsed: unknown = JSON.parse(text);
+        return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+          ? (parsed as Choices)
+          : 'unreadable';
+      } catch {
+        return 'unreadable';
+      }
+    },
+    (): Stored => 'unreadable',
+  );
 }
 
+// An unreadable store is written afresh: what it held cannot be recovered anyway.
 function updateChoices(change: (choices: Choices) => void): Promise<void> {
-  return readChoices()
-    .then((choices) => {
+  return readStored()
+    .then((stored) => {
+      const choices = stored === 'unreadable' ? {} : stored;
       change(choices);
       return Object.keys(choices).length === 0
         ? AsyncStorage.removeItem(CHOICES_KEY)
@@ -36,12 +47,23 @@ function updateChoices(change: (choices: Choices) => void): Promise<void> {
     .catch((error: unknown) => log.warn('Biyometrik tercih kaydedilemedi:', errorText(error)));
 }
 
-/** The customer's answer to the question; undefined when never asked (or forgotten). */
-export function biometricChoice(username: string): Promise<boolean | undefined> {
-  return readChoices().then((choices) => {
-    const choice = choices[username];
-    return typeof choice === 'boolean' ? choice : undefined;
+/** What is stored for the customer: on, off, never asked, or something that cannot be read. */
+function storedChoice(username: string): Promise<boolean | undefined | 'unreadable'> {
+  return readStored().then((stored) => {
+    if (stored === 'unreadable') return 'unreadable';
+    if (!Object.prototype.hasOwnProperty.call(stored, username)) return undefined;
+    const choice = stored[username];
+    return typeof choice === 'boolean' ? choice : 'unreadable';
   });
+}
+
+/**
+ * The customer's answer to the question; undefined when never asked (or forgotten). A stored
+ * choice that cannot be read (corrupt text, another JSON type, a failed read) counts as on: the
+ * lock fails closed, and only a choice read as off lets the re-login go on unchecked.
+ */
+export function biometricChoice(username: string): Promise<boolean | undefined> {
+  return storedChoice(username).then((choice) => (choice === 'unreadable' ? true : choice));
 }
 
 export function rememberBiometricChoice(username: string, on: boolean): Promise<void> {
@@ -67,10 +89,19 @@ function biometricsReady(): Promise<boolean> {
 /** After a successful login: asked once per customer, on a phone with enrolled biometrics. */
 export function offerBiometricUnlock(username: string): Promise<void> {
   if (!username) return Promise.resolve();
-  return biometricChoice(username)
-    .then((choice) => choice === undefined && biometricsReady())
+  let unreadable = false;
+  return storedChoice(username)
+    .then((choice) => {
+      // The password was just typed: a choice that cannot be read is asked for again, or, on a
+      // phone that cannot check, cleared, so that the lock does not shut this customer out.
+      unreadable = choice === 'unreadable';
+      return (choice === undefined || unreadable) && biometricsReady();
+    })
     .then((ask) => {
-      if (!ask) return;
+      if (!ask) {
+        if (unreadable) return forgetBiometricChoice(username);
+        return;
+      }
       showAlert('', BIOMETRIC_QUESTION, [
         {
           text: 'Hayır',

@@ -2,6 +2,7 @@ import { beginStartUpRequests, takeStartUpRequests } from '../api/startUpRequest
 import { connectAtStartUp } from './connectAtStartUp';
 import { launchScreenCoversStartUp } from './launchScreen';
 import { addressOpensWelcome, startUpEndedOnWelcome } from '../navigation/linking';
+import { sweepLastKnown } from '../state/lastKnown';
 import { hasSavedSession, type Models } from '../state/models';
 import { createAppStore, type AppStore } from '../state/store';
 
@@ -29,6 +30,8 @@ function startsUpUnderLaunchScreen(state: Models): boolean {
 export function startApp(): AppStore {
   if (started) return started;
   const store = createAppStore();
+  // Kept answers past their end go at each start.
+  sweepLastKnown();
   let settle: () => void = () => undefined;
   firstScreenSettled = new Promise((resolve) => (settle = resolve));
   // Subscribed before anything else, so the requests are on their way before the start-up

@@ -44,7 +44,7 @@ async function loadFirm(
   { getState, dispatch }: StartUpStore,
   early: StartUpAnswers | undefined,
 ): Promise<void> {
-  const answer = (await early?.firm) ?? (await getFirm(getState(), 'checked'));
+  const answer = (await early?.firm) ?? (await getFirm(getState(), 'checked', 'startUp'));
   if (answer.ok && dispatchFirm(dispatch, answer.value)) {
     log.info("Firma verisi başarıyla Context'e kaydedildi.");
     return;

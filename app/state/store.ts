@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getAppConfig, type AppConfig } from '../api/config';
+import { recordSession, sessionTagOf } from '../api/session';
 import { removeAllLastKnown } from './lastKnown';
 import * as savedPasswords from './passwordStore';
 import { createDefaults, type Action, type Models } from './models';
@@ -59,6 +60,15 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const passwords = options.passwords ?? savedPasswords;
 
   let state = createDefaults(config);
+  // Logout, account removal (both a reset) and every sign-in start a new generation: an answer
+  // to a request of an earlier one is dropped (`forSession`).
+  let generation = 0;
+  const currentSession = () => sessionTagOf(state, generation);
+  const settle = (tree: Models) => {
+    state = tree;
+    recordSession(tree, currentSession(), currentSession);
+  };
+  settle(state);
   let ready = false;
   let restoring: Promise<void> | undefined;
   const listeners = new Set<() => void>();
@@ -72,7 +82,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   };
 
   function dispatch(action: Action) {
-    state = reducer(state, action, config);
+    if (action.type === 'reset' || action.type === 'api.isLogin') generation += 1;
+    settle(reducer(state, action, config));
     notify();
   }
 
@@ -82,7 +93,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
         storage.getItem(SNAPSHOT_KEY).catch(() => null),
         passwords.readSavedPassword().catch(() => null),
       ]);
-      state = restoreFromSnapshot(createDefaults(config), text, password);
+      settle(restoreFromSnapshot(createDefaults(config), text, password));
       ready = true;
       notify();
     })();

@@ -100,6 +100,7 @@ test('a guest under the launch screen: nothing is drawn until token and firm are
   expect(api.getFirm).toHaveBeenCalledWith(
     expect.objectContaining({ api: expect.objectContaining({ token: 'tok-1' }) }),
     'checked',
+    'startUp',
   );
   // The welcome screen shows only after the firm request has ended.
   expect(await hasSettled(appStart.firstScreenKnown())).toBe(false);

@@ -16,9 +16,10 @@ beforeEach(() => AsyncStorage.clear());
 
 describe('last-known answers', () => {
   test('an entry comes back with its time for its own customer and flat only', async () => {
-    await saveLastKnown('debts', ayse, [{ ApartmentDebtId: 41 }], 1_766_600_000_000);
+    const savedAt = Date.now() - 60_000;
+    await saveLastKnown('debts', ayse, [{ ApartmentDebtId: 41 }], savedAt);
     await expect(readLastKnown('debts', ayse)).resolves.toEqual({
-      savedAt: 1_766_600_000_000,
+      savedAt,
       data: [{ ApartmentDebtId: 41 }],
     });
     await expect(readLastKnown('collections', ayse)).resolves.toBeUndefined();
