@@ -4,6 +4,7 @@ import { Alert, Linking } from 'react-native';
 
 import * as server from '../../api/server';
 import { BIOMETRIC_QUESTION, biometricChoice } from '../../session/biometricUnlock';
+import { readLastKnown, saveLastKnown } from '../../state/lastKnown';
 import { readSavedPassword } from '../../state/passwordStore';
 import { createAppStore } from '../../state/store';
 import { wasFocusedLast } from '../../../jest/focus';
@@ -159,6 +160,23 @@ test('an accepted login fills the state, saves the snapshot and opens the tabs',
   expect(saved.customer).not.toHaveProperty('mail'); // absent in the answer
   expect(saved.api).not.toHaveProperty('token');
   expect(await readSavedPassword()).toBe('malik123');
+});
+
+test.each([
+  ['another customer: the lists kept for the one before are removed', '1002', false],
+  ['the same customer and flat: their kept lists stay', '1001', true],
+])('a sign-in of %s', async (_name, username, stays) => {
+  // The login answer's flat is building 3, flat 12.
+  const before = { customer: '1001', building: '3', apartment: '12' };
+  await saveLastKnown('debts', before, ['x']);
+  await saveLastKnown('collections', before, ['y']);
+  await open();
+  type(username, 'malik123');
+  await press('Giriş Yap');
+  await waitFor(async () => {
+    expect((await readLastKnown('debts', before)) !== undefined).toBe(stays);
+    expect((await readLastKnown('collections', before)) !== undefined).toBe(stays);
+  });
 });
 
 describe('biometric unlock offered after the login', () => {

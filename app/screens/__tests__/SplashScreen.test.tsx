@@ -269,6 +269,18 @@ describe('start-up with a saved session', () => {
   });
 
   describe('with biometric unlock turned on', () => {
+    const CHOICES = 'kapimo.biometricUnlock';
+    // The storage mock's getItem is a mock already: a failed read is put in its place and back.
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const readsNormally = getItem.getMockImplementation()!;
+    afterEach(() => getItem.mockImplementation(readsNormally));
+    const failChoiceReads = async () => {
+      getItem.mockImplementation((key: string) =>
+        key === CHOICES ? Promise.reject(new Error('disk')) : readsNormally(key),
+      );
+    };
+    const storeChoices = (text: string) => () => AsyncStorage.setItem(CHOICES, text);
+
     test('the matching face or finger comes first, then the re-login and the tabs', async () => {
       await saveSession();
       await rememberBiometricChoice('1001', true);
@@ -298,6 +310,32 @@ describe('start-up with a saved session', () => {
         expect(api.relogin).not.toHaveBeenCalled();
         expect(store.getState().customer).toMatchObject({ username: '1001', password: '' });
         expect(store.getState().api.isLogin).not.toBe(false);
+      },
+    );
+
+    // The lock fails closed: a stored choice that cannot be read counts as on.
+    test.each<[string, () => Promise<void>, boolean]>([
+      ['as corrupt text', storeChoices('{"1001": tr'), true],
+      ['as an array', storeChoices('[true]'), true],
+      ['as another JSON type', storeChoices('{"1001":"evet"}'), true],
+      ['in a failed read', failChoiceReads, true],
+      ['as "off"', storeChoices('{"1001":false}'), false],
+    ])(
+      'a choice read %s: prompted (or not, as "off"); a cancel opens Login with the number only',
+      async (_, stored, prompted) => {
+        await saveSession();
+        await stored();
+        authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+        const { navigation, store } = start();
+        await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
+        expect(authenticateAsync).toHaveBeenCalledTimes(prompted ? 1 : 0);
+        if (prompted) {
+          expect(navigation.replace).toHaveBeenCalledWith('Login');
+          expect(api.relogin).not.toHaveBeenCalled();
+          expect(store.getState().customer).toMatchObject({ username: '1001', password: '' });
+        } else {
+          expect(navigation.replace).toHaveBeenCalledWith('SignedIn');
+        }
       },
     );
 

@@ -95,3 +95,49 @@ test('a device without a sensor is never asked', async () => {
   expect(alertSpy).not.toHaveBeenCalled();
   expect(auth.isEnrolledAsync).not.toHaveBeenCalled();
 });
+
+describe('a stored choice that cannot be read counts as on', () => {
+  const CHOICES = 'kapimo.biometricUnlock';
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const readsNormally = getItem.getMockImplementation()!;
+  afterEach(() => getItem.mockImplementation(readsNormally));
+  const failedRead = async () => {
+    getItem.mockImplementation((key: string) =>
+      key === CHOICES ? Promise.reject(new Error('disk')) : readsNormally(key),
+    );
+  };
+  const stored = (text: string) => () => AsyncStorage.setItem(CHOICES, text);
+
+  test.each<[string, () => Promise<void>, boolean | undefined]>([
+    ['corrupt text', stored('{"1001":tr'), true],
+    ['an array', stored('[true]'), true],
+    ['JSON that is no record', stored('"on"'), true],
+    ['a value that is no yes or no', stored('{"1001":1}'), true],
+    ['a failed read', failedRead, true],
+    ['"off"', stored('{"1001":false}'), false],
+    ["another customer's choice only", stored('{"1002":true}'), undefined],
+  ])('read as %s', async (_, store, choice) => {
+    await store();
+    promptAnswers('user_cancel');
+    expect(await biometricChoice('1001')).toBe(choice);
+    // Only a choice read as off (or none at all) lets the re-login go on unchecked.
+    expect(await unlockForRelogin('1001')).toBe(choice !== true);
+    expect(auth.authenticateAsync).toHaveBeenCalledTimes(choice === true ? 1 : 0);
+  });
+
+  test('after a typed login the question is asked again, and the answer replaces the unreadable text', async () => {
+    await AsyncStorage.setItem(CHOICES, '[true]');
+    await offerBiometricUnlock('1001');
+    await answer('Hayır');
+    expect(await AsyncStorage.getItem(CHOICES)).toBe('{"1001":false}');
+    expect(await unlockForRelogin('1001')).toBe(true);
+  });
+
+  test('after a typed login on a phone that cannot check, the unreadable text is cleared', async () => {
+    auth.isEnrolledAsync.mockResolvedValue(false);
+    await AsyncStorage.setItem(CHOICES, '{"1001":tr');
+    await offerBiometricUnlock('1001');
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(CHOICES)).toBeNull();
+  });
+});
