@@ -279,7 +279,8 @@ export function resultPage(ok: boolean, text: string): string {
   return page(
     ok ? 'İşlem Başarılı' : 'İşlem Başarısız',
     `<div class="card result">` +
-      `<img src="${RESULT_PICTURE}" width="48" height="48" alt="">` +
+      `<div class="bank"><span class="badge">KAPIMO ÖDEME</span>` +
+      `<img src="${RESULT_PICTURE}" width="28" height="28" alt=""></div>` +
       `<div class="icon ${ok ? 'ok' : 'fail'}">${ok ? '&#10004;' : '&#10006;'}</div>` +
       `<h1>${ok ? 'Ödemeniz Alındı' : 'Ödeme Tamamlanamadı'}</h1>` +
       `<p>${escapeHtml(text)}</p><p class="muted">Bu ekran birazdan kapanacaktır.</p></div>`,

@@ -87,7 +87,7 @@ test.each([[{ pagePostMode: 'later' }], [{ pagePostMode: 3 }], [{ frictionless: 
 
 test('result pages carry their seal picture, served from the payment site', async () => {
   const page = await t.call('/odeme/hatali-islem?OrderID=x');
-  expect(page.text).toContain('<img src="guvenli-odeme.svg"');
+  expect(page.text).toContain('<img src="guvenli-odeme.svg" width="28"');
   const picture = await t.call('/odeme/guvenli-odeme.svg');
   expect(picture.status).toBe(200);
   expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
