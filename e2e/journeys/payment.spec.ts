@@ -451,6 +451,7 @@ test('a result page that posts while its picture is still loading: "Ödeme Başa
 test('a frictionless flow: the issuer page and a middle page submit themselves, and the outcome shows', async ({
   page,
   request,
+  consoleLines,
 }) => {
   const steps: string[] = [];
   page.on('request', (r) => {
@@ -464,6 +465,8 @@ test('a frictionless flow: the issuer page and a middle page submit themselves, 
     'POST /odeme/3ds/dogrula',
     'GET /odeme/islem-sonucu',
   ]);
+  // The frame's pages (the data: one under the app's own policy) were refused nothing.
+  expect(consoleLines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
   await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
 });
 
