@@ -24,6 +24,10 @@ export type Fault = {
   drop?: boolean;
   /** For "v1/pay": the issuer page of the answer posts this text to the app itself. */
   pagePost?: string;
+  /** With pagePost: at once ("now"), after reloading itself, after document.write, from about:srcdoc. */
+  pagePostMode?: 'now' | 'reload' | 'write' | 'srcdoc';
+  /** For "v1/pay": the issuer page and a middle page submit themselves, no code typed. */
+  frictionless?: boolean;
 };
 
 export async function resetData(request: APIRequestContext) {

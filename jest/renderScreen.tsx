@@ -7,6 +7,7 @@ import { createAppStore, type AppStore } from '../app/state/store';
 export type NavigationMock = {
   navigate: jest.Mock;
   replace: jest.Mock;
+  push: jest.Mock;
   goBack: jest.Mock;
   dispatch: jest.Mock;
   getParent: jest.Mock;
@@ -18,6 +19,7 @@ export function mockNavigation(): NavigationMock {
   return {
     navigate: jest.fn(),
     replace: jest.fn(),
+    push: jest.fn(),
     goBack: jest.fn(),
     dispatch: jest.fn(),
     getParent: jest.fn(() => undefined),

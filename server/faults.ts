@@ -25,6 +25,11 @@ export interface FaultSpec {
    * as a hostile page would, before the resident does anything.
    */
   pagePost?: string;
+  // ---- 3-D Secure flows (see the block "3-D Secure pages" below) ----
+  /** With pagePost: when the issuer's page posts it; "now" (the default) at once and on load. */
+  pagePostMode?: PagePostMode;
+  /** For "v1/pay": the issuer's page and a middle page submit themselves, no code typed. */
+  frictionless?: boolean;
 }
 
 export interface Fault extends Required<Pick<FaultSpec, 'endpoint' | 'times'>> {
@@ -38,6 +43,7 @@ export interface Fault extends Required<Pick<FaultSpec, 'endpoint' | 'times'>> {
   delayMs: number;
   drop: boolean;
   pagePost: string | null;
+  threeDS: ThreeDSFault;
   matcher: string[];
 }
 
@@ -133,6 +139,7 @@ export class FaultRegistry {
       delayMs,
       drop: s.drop === true,
       pagePost: s.pagePost ?? null,
+      threeDS: threeDSFaultOf(s),
       matcher: patternOf(s.endpoint),
     };
     if (Object.hasOwn(s, 'body')) fault.body = s.body;
@@ -185,6 +192,9 @@ export async function applyFault(
 ): Promise<'answered' | 'dropped' | 'continue'> {
   if (fault.delayMs > 0) await sleep(fault.delayMs);
   if (fault.pagePost !== null) pagePosts.set(request, fault.pagePost);
+  if (fault.threeDS.pagePostMode !== 'now' || fault.threeDS.frictionless) {
+    threeDSFaults.set(request, fault.threeDS);
+  }
   if (fault.drop) {
     reply.hijack();
     request.raw.socket?.destroy();
@@ -206,4 +216,38 @@ export async function applyFault(
     reply.send({ message: 'Demo arızası: sunucu isteği işleyemedi.' });
   }
   return 'answered';
+}
+
+// ---- 3-D Secure pages ---------------------------------------------------------------------------
+// How the issuer's page of a "v1/pay" answer behaves, for journeys that try the app's rule on
+// which page speaks for the payment.
+
+/**
+ * When the issuer's page posts its own text: "now", at once and again on load; "reload", after
+ * reloading itself; "write", after replacing itself by document.open()/write(); "srcdoc", from
+ * an about:srcdoc document it holds (browsers refuse to move a frame itself to about:srcdoc).
+ */
+export const PAGE_POST_MODES = ['now', 'reload', 'write', 'srcdoc'] as const;
+export type PagePostMode = (typeof PAGE_POST_MODES)[number];
+
+export interface ThreeDSFault {
+  pagePostMode: PagePostMode;
+  frictionless: boolean;
+}
+
+function threeDSFaultOf(s: FaultSpec): ThreeDSFault {
+  if (s.pagePostMode !== undefined && !PAGE_POST_MODES.includes(s.pagePostMode)) {
+    throw badRequest(`"pagePostMode" şunlardan biri olmalıdır: ${PAGE_POST_MODES.join(', ')}.`);
+  }
+  if (s.frictionless !== undefined && typeof s.frictionless !== 'boolean') {
+    throw badRequest('"frictionless" true ya da false olmalıdır.');
+  }
+  return { pagePostMode: s.pagePostMode ?? 'now', frictionless: s.frictionless === true };
+}
+
+const threeDSFaults = new WeakMap<FastifyRequest, ThreeDSFault>();
+
+/** How the 3-D Secure page of this request's answer is to behave. */
+export function threeDSBehaviourOf(request: FastifyRequest): ThreeDSFault {
+  return threeDSFaults.get(request) ?? { pagePostMode: 'now', frictionless: false };
 }

@@ -1,6 +1,7 @@
 // HTML pages of the demo: agreement and privacy texts, the simulated card-issuer 3-D Secure
 // page and the payment site's result pages. The 3-D Secure page travels inside a "~"-separated
 // answer, so no page may hold a "~" character.
+import type { PagePostMode } from './faults';
 import { formatLira } from './money';
 
 export function escapeHtml(text: string): string {
@@ -127,8 +128,14 @@ export interface ThreeDPageData {
   orderId: string;
   codeHint: string;
   date: string;
-  /** A text the page posts to the app itself at once and again on load (a fault of the demo). */
+  /** A text the page posts to the app itself (a fault of the demo), and when. */
   forgedPost?: string;
+  forgedPostMode?: PagePostMode;
+  /**
+   * A flow without a code to type (a fault of the demo): the page submits itself, with the
+   * code, to this middle page of the bank, which submits on to `action`.
+   */
+  frictionlessVia?: string;
 }
 
 /** The card issuer's verification page: a plain form post, usable in a sandboxed frame. */
@@ -141,6 +148,26 @@ export function threeDPage(d: ThreeDPageData): string {
     ['Tarih', d.date],
     ['Sipariş No', d.orderId],
   ];
+  const frictionless = d.frictionlessVia !== undefined;
+  const form = frictionless
+    ? `<form method="post" action="${escapeHtml(d.frictionlessVia!)}">` +
+      `<input type="hidden" name="paymentId" value="${escapeHtml(d.paymentId)}">` +
+      `<input type="hidden" name="code" value="${escapeHtml(d.codeHint)}">` +
+      `<p class="muted">Kartınız doğrulanıyor, lütfen bekleyin…</p></form>`
+    : `<form method="post" action="${escapeHtml(d.action)}" autocomplete="off">` +
+      `<input type="hidden" name="paymentId" value="${escapeHtml(d.paymentId)}">` +
+      `<label for="code">Cep telefonunuza gönderilen tek kullanımlık şifre</label>` +
+      `<input type="text" id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="8" required>` +
+      `<div class="buttons">` +
+      `<button type="submit" name="islem" value="iptal" class="secondary" formnovalidate>İptal</button>` +
+      `<button type="submit" name="islem" value="onay" class="primary">Onayla</button>` +
+      `</div></form>` +
+      `<div class="hint">Demo ortamı: doğrulama kodu <strong>${escapeHtml(d.codeHint)}</strong></div>`;
+  const scripts = [
+    d.forgedPost === undefined ? '' : forgedPostScript(d.forgedPost, d.forgedPostMode ?? 'now'),
+    // Submitted while the page is still being read, before its load event.
+    frictionless ? 'document.forms[0].submit();' : '',
+  ].filter(Boolean);
   return page(
     '3D Secure Doğrulama',
     `<div class="card"><div class="bank"><span class="badge">DEMO BANK</span>` +
@@ -153,60 +180,114 @@ export function threeDPage(d: ThreeDPageData): string {
             `<div class="row"><span>${escapeHtml(k)}</span><span>${escapeHtml(v)}</span></div>`,
         )
         .join('') +
-      `<form method="post" action="${escapeHtml(d.action)}" autocomplete="off">` +
-      `<input type="hidden" name="paymentId" value="${escapeHtml(d.paymentId)}">` +
-      `<label for="code">Cep telefonunuza gönderilen tek kullanımlık şifre</label>` +
-      `<input type="text" id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="8" required>` +
-      `<div class="buttons">` +
-      `<button type="submit" name="islem" value="iptal" class="secondary" formnovalidate>İptal</button>` +
-      `<button type="submit" name="islem" value="onay" class="primary">Onayla</button>` +
-      `</div></form>` +
-      `<div class="hint">Demo ortamı: doğrulama kodu <strong>${escapeHtml(d.codeHint)}</strong></div>` +
+      form +
       `</div>`,
-    d.forgedPost === undefined ? '' : postToAppScript(d.forgedPost, false),
+    scripts.join('\n'),
   );
 }
 
 /**
- * A script that hands a text to the app: through the phone web view's bridge or, inside a
- * browser frame, to the parent window. `afterLoad`: once the page has loaded, a moment later,
- * and again a few times, so the app has seen the frame arrive at this page first (the app takes
- * an outcome only from a page loaded after the issuer's).
+ * The bank's middle page of a flow without a code: it hands the fields on to the verification
+ * address from an inline script, as an issuer's device check does.
  */
-function postToAppScript(message: string, afterLoad: boolean): string {
-  // Escaped so that the text cannot end the script element.
-  const literal = JSON.stringify(message).replace(/</g, '\\u003c').replace(/~/g, '\\u007e');
-  const start = afterLoad
-    ? `var sent = 0;
-  function again() { send(); if (++sent < 4) setTimeout(again, 400); }
-  function later() { setTimeout(again, 150); }
-  if (document.readyState === 'complete') later(); else window.addEventListener('load', later);`
-    : `send();
-  window.addEventListener('load', function () { setTimeout(send, 0); });`;
-  return `(function () {
-  var message = ${literal};
-  var tries = 0;
-  function send() {
+export function middlePage(action: string, fields: Record<string, string>): string {
+  return page(
+    '3D Secure',
+    `<div class="card"><div class="bank"><span class="badge">DEMO BANK</span>` +
+      `<span class="muted">3D Secure</span></div>` +
+      `<form method="post" action="${escapeHtml(action)}">` +
+      Object.entries(fields)
+        .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
+        .join('') +
+      `<p class="muted">Bankanıza yönlendiriliyorsunuz…</p></form></div>`,
+    'document.forms[0].submit();',
+  );
+}
+
+/** A text as a script literal that cannot end the script element or hold a "~". */
+const scriptLiteral = (text: string) =>
+  JSON.stringify(text)
+    .replace(/</g, '\\u003c')
+    .replace(/~/g, '\\u007e')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+
+// Hands the text to the app: through the phone web view's bridge or, inside a browser frame, to
+// the parent window.
+const SEND = `function send() {
     var bridge = window.ReactNativeWebView;
-    if (bridge && typeof bridge.postMessage === 'function') { bridge.postMessage(message); return; }
-    if (window.parent && window.parent !== window) { window.parent.postMessage(message, '*'); return; }
-    if (++tries < 30) setTimeout(send, 100);
+    if (bridge && typeof bridge.postMessage === 'function') bridge.postMessage(message);
+    else if (window.parent && window.parent !== window) window.parent.postMessage(message, '*');
+  }`;
+
+/** What a hostile issuer's page does to pass its own text off as the outcome. */
+function forgedPostScript(message: string, mode: PagePostMode): string {
+  return `(function () {
+  var message = ${scriptLiteral(message)};
+  var mode = ${JSON.stringify(mode)};
+  ${SEND}
+  if (mode === 'now') {
+    send();
+    window.addEventListener('load', function () { setTimeout(send, 0); });
+    return;
   }
-  ${start}
+  if (mode === 'srcdoc') {
+    var inner = document.createElement('iframe');
+    inner.style.display = 'none';
+    inner.srcdoc = '<scr' + 'ipt>window.top.postMessage(' +
+      JSON.stringify(message).replace(/</g, '\\\\u003c') + ", '*');</scr" + 'ipt>';
+    document.body.appendChild(inner);
+    return;
+  }
+  // The frame keeps its name from one document to the next: the second one posts.
+  var mark = 'kapimo-' + mode;
+  if (window.name === mark) {
+    window.name = '';
+    send();
+    return;
+  }
+  window.name = mark;
+  if (mode === 'reload') {
+    location.reload();
+    return;
+  }
+  window.addEventListener('load', function () {
+    var html = '<!DOCTYPE html>' + document.documentElement.outerHTML;
+    document.open();
+    document.write(html);
+    document.close();
+  });
 })();`;
 }
 
+/** The payment site's small seal on its result pages. */
+export const RESULT_PICTURE = 'guvenli-odeme.svg';
+
+export const RESULT_PICTURE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">' +
+  '<path d="M24 3 7 9v13c0 11 7 19 17 23 10-4 17-12 17-23V9z" fill="#1e3a8a"/>' +
+  '<path d="m16 24 6 6 11-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>' +
+  '</svg>';
+
 /**
- * A payment site result page; it posts "OK:<text>" or "FAIL:<text>" to the app through the
- * phone web view's bridge or, inside a browser frame, to the parent window.
+ * A payment site result page; it posts "OK:<text>" or "FAIL:<text>" once, from an inline script
+ * while the page is read, through the phone web view's bridge or, inside a browser frame, to the
+ * parent window.
  */
 export function resultPage(ok: boolean, text: string): string {
   const message = `${ok ? 'OK' : 'FAIL'}:${text.replace(/:/g, ' -')}`;
   return page(
     ok ? 'İşlem Başarılı' : 'İşlem Başarısız',
-    `<div class="card result"><div class="icon ${ok ? 'ok' : 'fail'}">${ok ? '&#10004;' : '&#10006;'}</div>` +
+    `<div class="card result">` +
+      `<div class="bank"><span class="badge">KAPIMO ÖDEME</span>` +
+      `<img src="${RESULT_PICTURE}" width="28" height="28" alt=""></div>` +
+      `<div class="icon ${ok ? 'ok' : 'fail'}">${ok ? '&#10004;' : '&#10006;'}</div>` +
       `<h1>${ok ? 'Ödemeniz Alındı' : 'Ödeme Tamamlanamadı'}</h1>` +
       `<p>${escapeHtml(text)}</p><p class="muted">Bu ekran birazdan kapanacaktır.</p></div>`,
-    postToAppScript(message, true),
+    `(function () {
+  var message = ${scriptLiteral(message)};
+  ${SEND}
+  send();
+})();`,
   );
 }

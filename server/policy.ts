@@ -21,8 +21,8 @@ export function webAppPolicy(own: string, apiOrigins: string[]): string {
   return [
     // Everything else only from the app's own files.
     "default-src 'self'",
-    // The 3-D Secure screen shows the issuer's page in a sandboxed srcdoc frame, which inherits
-    // this policy and must run the page's own inline scripts.
+    // The 3-D Secure screen shows the issuer's page as a data: document in a sandboxed frame,
+    // which inherits this policy and must run the page's own inline scripts.
     "script-src 'self' 'unsafe-inline'",
     // react-native-web and the font loader add style elements; index.html carries one.
     "style-src 'self' 'unsafe-inline'",
@@ -34,13 +34,14 @@ export function webAppPolicy(own: string, apiOrigins: string[]): string {
     `connect-src ${sources(["'self'", ...apiOrigins])}`,
     // pdf.js runs its worker from our own files (public/), or from a blob that wraps it.
     "worker-src 'self' blob:",
-    // The issuer page's form posts to the payment site, whose pages then open in that frame.
-    `frame-src ${sources(["'self'", own])}`,
-    `form-action ${sources(["'self'", own])}`,
+    // The issuer's page (data:) and the pages its flow leads to: the banks' (https) and the
+    // payment site's. Its forms, which inherit this policy, post to a bank or to the firm.
+    `frame-src ${sources(["'self'", own, 'data:', 'https:', ...apiOrigins])}`,
+    `form-action ${sources(["'self'", own, 'https:', ...apiOrigins])}`,
     // No plug-ins, and no <base> that could send the bundle's relative addresses elsewhere.
     "object-src 'none'",
     "base-uri 'self'",
-    // The srcdoc frame counts the app page as its ancestor.
+    // Nothing but the app itself may frame the app.
     "frame-ancestors 'self'",
   ].join('; ');
 }

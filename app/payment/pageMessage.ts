@@ -55,3 +55,25 @@ export function isFromPaymentSite(pageAddress: string, paymentSiteUrl: string): 
   const page = originOf(pageAddress);
   return page !== undefined && page === originOf(paymentSiteUrl);
 }
+
+/** What the browser tells of a window message: who sent it and from which origin. */
+export type FrameMessageSender = { source: unknown; origin: string };
+
+/**
+ * A browser frame's message speaks for the payment only when the frame's own window sent it
+ * while showing a page of the payment site. The issuer's page, shown as a data: document, posts
+ * with the origin "null"; a bank's page with its own origin; a nested or other window never
+ * is the frame's.
+ */
+export function isFrameMessageFromPaymentSite(
+  sender: FrameMessageSender,
+  frameWindow: unknown,
+  paymentSiteUrl: string,
+): boolean {
+  if (frameWindow === null || frameWindow === undefined || sender.source !== frameWindow) {
+    return false;
+  }
+  // A message's origin is already serialized ("http://host:port", or "null"); read both sides
+  // the same way.
+  return isFromPaymentSite(sender.origin, paymentSiteUrl);
+}

@@ -20,14 +20,21 @@ const CLEARED_AFTER_PAYMENT = [
 
 /**
  * Handles the page messages of the 3-D Secure screen: the first "OK" or "FAIL" is recorded and,
- * a moment later, leads on to a new tab set or back to the payment screen.
+ * a moment later, leads on to a new tab set or back to the payment screen. A result once taken
+ * always completes: the card may have been charged, so leaving the screen in that moment (Back,
+ * another tab) still brings the outcome alert and, for "OK", the new tab set.
  */
 export function useThreeDOutcome(navigation: Navigation, stopLoading: () => void) {
   const { dispatch } = useAppState();
   const settled = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const shown = useRef(true);
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   /** A message from a page that may speak for the payment. */
   const onPageMessage = useCallback(
@@ -46,14 +53,19 @@ export function useThreeDOutcome(navigation: Navigation, stopLoading: () => void
       }
       stopLoading();
       // A page may post any length; the alert shows a bounded part of it.
-      const shown = parsed.message ? clipText(parsed.message, ALERT_TEXT_LIMIT) : '';
-      timer.current = setTimeout(() => {
+      const alertText = parsed.message ? clipText(parsed.message, ALERT_TEXT_LIMIT) : '';
+      // Not cleared when the screen goes: the outcome must still come.
+      setTimeout(() => {
         if (result === 'OK') {
-          navigation.replace('SignedIn');
-          showAlert('Ödeme Başarılı', shown || 'Ödemeniz alınmıştır.');
+          // Left already: this screen's route is gone, so the new tab set goes on top of
+          // wherever the resident is now.
+          if (shown.current) navigation.replace('SignedIn');
+          else navigation.push('SignedIn');
+          showAlert('Ödeme Başarılı', alertText || 'Ödemeniz alınmıştır.');
         } else {
-          navigation.goBack();
-          showAlert('Ödeme Başarısız', shown || 'Ödeme tamamlanamadı.');
+          // Left already: the resident is back at the payment screen or elsewhere by choice.
+          if (shown.current) navigation.goBack();
+          showAlert('Ödeme Başarısız', alertText || 'Ödeme tamamlanamadı.');
         }
       }, LEAVE_DELAY_MS);
     },

@@ -1,45 +1,58 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderCard } from '../components/HeaderCard';
+import { isFrameMessageFromPaymentSite } from '../payment/pageMessage';
 import { useThreeDOutcome } from '../payment/useThreeDOutcome';
 import type { RootScreenProps } from '../navigation/routes';
+import { useAppState } from '../state/StateProvider';
 import { Colors } from '../theme';
 
 type Props = RootScreenProps<'ThreeD'>;
 
-// Scripts and form posts only: without allow-same-origin the issuer's page runs on an opaque
-// origin and cannot reach the app's storage or its window.
-const FRAME_SANDBOX = 'allow-scripts allow-forms';
+// The issuer's page is a data: document, which always runs on an opaque origin: it cannot reach
+// the app even with allow-same-origin. That flag lets each page the frame then goes to (the
+// bank's, the payment site's) keep its own origin, which is how the app tells the result page.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/** The page as a data: address (Base64 of its UTF-8 bytes). */
+function htmlDocumentAddress(html: string): string {
+  const bytes = new TextEncoder().encode(html);
+  let binary = '';
+  // In slices, so that a long page does not overflow the argument list.
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return `data:text/html;base64,${btoa(binary)}`;
+}
 
 export default function ThreeDScreen({ navigation, route }: Props) {
+  const { getState } = useAppState();
   const htmlContent = route.params?.htmlContent;
+  const address = useMemo(
+    () => (htmlContent ? htmlDocumentAddress(htmlContent) : undefined),
+    [htmlContent],
+  );
   const frame = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
   // A frame of another origin cannot be stopped from outside; its last page is the result page.
   const stopLoading = useCallback(() => undefined, []);
   const { onPageMessage, onForeignMessage } = useThreeDOutcome(navigation, stopLoading);
 
-  // Documents the frame has loaded: the first is the issuer's page from the pay answer.
-  const loads = useRef(0);
-
   useEffect(() => {
     function onMessage(event: MessageEvent) {
-      const own = frame.current?.contentWindow;
-      // The sandboxed frame's origin is "null", so the sender is told by its window, and the
-      // issuer's page from the payment site's by the document count: only a page loaded after
-      // the issuer's may report the outcome.
-      const fromFrame = own !== undefined && own !== null && event.source === own;
-      if (fromFrame && loads.current >= 2 && typeof event.data === 'string') {
-        onPageMessage(event.data);
-      } else {
-        onForeignMessage(event.data);
-      }
+      const fromSite = isFrameMessageFromPaymentSite(
+        event,
+        frame.current?.contentWindow,
+        getState().api.paymentSiteUrl,
+      );
+      if (fromSite && typeof event.data === 'string') onPageMessage(event.data);
+      else onForeignMessage(event.data);
     }
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [onPageMessage, onForeignMessage]);
+  }, [getState, onPageMessage, onForeignMessage]);
 
   return (
     <SafeAreaView style={webStyles.screen} edges={['top', 'bottom']}>
@@ -50,13 +63,10 @@ export default function ThreeDScreen({ navigation, route }: Props) {
             ref={frame}
             title="3D Secure"
             data-testid="threed-frame"
-            srcDoc={htmlContent}
+            src={address}
             sandbox={FRAME_SANDBOX}
             referrerPolicy="no-referrer"
-            onLoad={() => {
-              loads.current += 1;
-              setLoaded(true);
-            }}
+            onLoad={() => setLoaded(true)}
             style={frameStyle}
           />
           {loaded ? null : (

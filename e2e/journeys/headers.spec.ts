@@ -1,5 +1,5 @@
 // The web app under the demo server's content security policy: nothing it does is refused, and
-// a sandboxed srcdoc frame (as the 3-D Secure screen makes) still runs its inline scripts,
+// a sandboxed data: frame (as the 3-D Secure screen makes) still runs its inline scripts,
 // posts its form to the payment site and hears from the result page.
 import type { Page } from '@playwright/test';
 
@@ -37,7 +37,7 @@ test('signing in and opening a report break no rule of the policy', async ({ pag
   expect(await violations()).toEqual([]);
 });
 
-test('a sandboxed srcdoc frame runs inline scripts, posts to the payment site and gets its message', async ({
+test('a sandboxed data: frame runs inline scripts, posts to the payment site and gets its message', async ({
   page,
 }) => {
   const violations = await watchViolations(page);
@@ -49,20 +49,22 @@ test('a sandboxed srcdoc frame runs inline scripts, posts to the payment site an
       new Promise<string[]>((resolve) => {
         const got: string[] = [];
         window.addEventListener('message', (e) => {
-          got.push(String(e.data));
+          got.push(`${e.origin} ${String(e.data)}`);
           if (got.length === 2) resolve(got);
         });
-        const frame = document.createElement('iframe');
-        frame.setAttribute('sandbox', 'allow-scripts allow-forms');
-        frame.srcdoc =
+        const html =
           '<style>body{color:#123}</style>' +
           `<form method="post" action="${target}"><input name="OrderID" value="x"></form>` +
           "<script>parent.postMessage('inline:ran', '*'); document.forms[0].submit();</script>";
+        const frame = document.createElement('iframe');
+        frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+        frame.src = `data:text/html;base64,${btoa(html)}`;
         document.body.appendChild(frame);
       }),
     action,
   );
-  expect(messages[0]).toBe('inline:ran');
-  expect(messages[1]).toMatch(/^FAIL:/);
+  // The data: page runs on an opaque origin; the payment site's page keeps its own.
+  expect(messages[0]).toBe('null inline:ran');
+  expect(messages[1]).toMatch(new RegExp(`^${new URL(appUrl()).origin} FAIL:`));
   expect(await violations()).toEqual([]);
 });

@@ -1,12 +1,11 @@
 // Card payments from the home dashboard and the debts tab to the card issuer's page and back.
 //
 // What these journeys need of the web app's content security policy: the issuer's page is
-// shown in a sandboxed srcdoc frame ("allow-scripts allow-forms"), which inherits the app
-// page's policy. It needs inline styles (style-src 'unsafe-inline'), its form post to the
-// payment site (form-action with the payment site's origin) and the frame's navigation to the
-// payment site's pages (frame-src with that origin). The result pages post "OK:"/"FAIL:" from
-// an inline script of their own (allowed by their own policy) and must allow the app as their
-// frame ancestor.
+// shown as a data: document in a sandboxed frame ("allow-scripts allow-forms allow-same-origin"),
+// which inherits the app page's policy. It needs inline scripts and styles, its form posts to
+// the payment site (form-action) and the frame's navigation to the payment site's pages
+// (frame-src). The result pages post "OK:"/"FAIL:" once from an inline script of their own
+// (allowed by their own policy) and must allow the app as their frame ancestor.
 import type { Page } from '@playwright/test';
 
 import { expect, injectFault, lastAlert, signIn, snap, test } from '../support';
@@ -121,7 +120,11 @@ test('the road of one payment: home, options, card, issuer page, lowered debt an
   await expect(page.getByText('Ekranı Kapatmayın!')).toBeVisible();
   await expect(page.locator('[data-testid="threed-frame"]')).toHaveAttribute(
     'sandbox',
-    'allow-scripts allow-forms',
+    'allow-scripts allow-forms allow-same-origin',
+  );
+  await expect(page.locator('[data-testid="threed-frame"]')).toHaveAttribute(
+    'src',
+    /^data:text\/html;base64,/,
   );
   await expect(issuer(page).getByText(`${grouped(Number(price))} ₺`)).toBeVisible();
   await snap(page, 'threed');
@@ -369,30 +372,51 @@ test('the commission line: shown for an instalment plan, absent for a plan witho
   await expect(line).toHaveCount(0);
 });
 
+/** Signs in, opens the payment with a filled card and, with the faults given, confirms. */
+async function startPayment(
+  page: Page,
+  request: Parameters<typeof injectFault>[0],
+  fault?: Parameters<typeof injectFault>[1],
+) {
+  await signIn(page, owner);
+  await homeTotal(page);
+  await payFromHome(page);
+  await fillCard(page);
+  await tickAgreements(page);
+  if (fault) await injectFault(request, fault);
+  await confirm(page);
+  await expect(page.getByText('Ekranı Kapatmayın!')).toBeVisible();
+}
+
 test.describe('the issuer page posts a result of its own', () => {
-  for (const forged of ['OK:Sahte onay', 'FAIL:Sahte ret']) {
-    test(`"${forged}" is ignored, and the real code then pays`, async ({
+  const cases = [
+    // At once and again once the page has loaded: both times only a log line.
+    ['OK:Sahte onay', 'now', 2],
+    ['FAIL:Sahte ret', 'now', 2],
+    // After counting as a second document of the frame, which once fooled a load count.
+    ['OK:Sahte onay', 'reload', 1],
+    ['FAIL:Sahte ret', 'write', 1],
+    ['OK:Sahte onay', 'srcdoc', 1],
+  ] as const;
+  for (const [forged, mode, posts] of cases) {
+    test(`"${forged}" (${mode}) is ignored, and the real code then pays`, async ({
       page,
       request,
       consoleLines,
     }) => {
-      await signIn(page, owner);
-      await homeTotal(page);
-      await payFromHome(page);
-      await fillCard(page);
-      await tickAgreements(page);
-      await injectFault(request, { endpoint: 'v1/pay', pagePost: forged });
-      await confirm(page);
-
-      await expect(issuer(page).locator('#code')).toBeVisible();
-      // Posted at once and again once the page has loaded: both times only a log line.
+      await startPayment(page, request, {
+        endpoint: 'v1/pay',
+        pagePost: forged,
+        pagePostMode: mode,
+      });
       await expect
         .poll(
           () =>
             consoleLines.filter((line) => line.includes(`Yok sayılan sayfa mesajı: ${forged}`))
               .length,
         )
-        .toBeGreaterThanOrEqual(2);
+        .toBeGreaterThanOrEqual(posts);
+      expect(consoleLines.filter((line) => line.includes('3D Secure sayfa mesajı:'))).toEqual([]);
       await expect(page.getByTestId('alert')).toHaveCount(0);
       await expect(page.getByText('Ekranı Kapatmayın!')).toBeVisible();
       // The card is still there, under the issuer's page (a success would have cleared it).
@@ -401,6 +425,87 @@ test.describe('the issuer page posts a result of its own', () => {
       await enterCode(page, CODE);
       await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
       await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
+    });
+  }
+});
+
+test('a result page that posts while its picture is still loading: "Ödeme Başarılı"', async ({
+  page,
+  request,
+}) => {
+  await startPayment(page, request);
+  // The result page's picture comes long after the alert may take: the page's load event
+  // cannot have come when the outcome shows.
+  let pictureAnswered = false;
+  page.on('requestfinished', (r) => {
+    if (r.url().endsWith('/odeme/guvenli-odeme.svg')) pictureAnswered = true;
+  });
+  await injectFault(request, { endpoint: 'odeme/guvenli-odeme.svg', delayMs: 30_000 });
+  await enterCode(page, CODE);
+  await expect(lastAlert(page).title).toHaveText('Ödeme Başarılı');
+  expect(pictureAnswered).toBe(false);
+  await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
+  await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
+});
+
+test('a frictionless flow: the issuer page and a middle page submit themselves, and the outcome shows', async ({
+  page,
+  request,
+  consoleLines,
+}) => {
+  const steps: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/odeme/')) steps.push(`${r.method()} ${path}`);
+  });
+  await startPayment(page, request, { endpoint: 'v1/pay', frictionless: true });
+  await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
+  expect(steps.slice(0, 3)).toEqual([
+    'POST /odeme/3ds/ara',
+    'POST /odeme/3ds/dogrula',
+    'GET /odeme/islem-sonucu',
+  ]);
+  // The frame's pages (the data: one under the app's own policy) were refused nothing.
+  expect(consoleLines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
+  await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
+});
+
+test.describe('Back within 300 ms of a real "OK" still brings the outcome', () => {
+  // The back glyph leaves the screen; the browser's Back first takes the frame back a page
+  // (its pages are in the tab's history), which must not lose the outcome either.
+  for (const way of ['the back glyph', "the browser's Back"] as const) {
+    test(`by ${way}: the alert and the new tab set`, async ({ page, request }) => {
+      await startPayment(page, request);
+      // Goes back the moment the app has taken the result page's message (the app's own
+      // listener runs first), and notes whether the 3-D Secure screen was gone 100 ms later.
+      await page.evaluate((byGlyph) => {
+        const seen = window as unknown as { backAt?: number; screenGone?: boolean };
+        window.addEventListener('message', (event) => {
+          if (typeof event.data !== 'string' || !event.data.startsWith('OK:')) return;
+          setTimeout(() => {
+            seen.backAt = Date.now();
+            if (byGlyph) {
+              document.querySelector<HTMLElement>('[role="button"][aria-label="Geri"]')?.click();
+            } else {
+              history.back();
+            }
+            setTimeout(() => {
+              seen.screenGone = document.querySelector('[data-testid="threed-frame"]') === null;
+            }, 100);
+          }, 0);
+        });
+      }, way === 'the back glyph');
+      await enterCode(page, CODE);
+      const seen = () =>
+        page.evaluate(() => (window as { screenGone?: boolean }).screenGone ?? null);
+      await expect.poll(seen).not.toBeNull();
+      if (way === 'the back glyph') expect(await seen()).toBe(true);
+
+      await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
+      // The tab set the payment started from and the new one over "Pay".
+      await expect(page.getByTestId('home-screen')).toHaveCount(2);
+      await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
+      await expect(page.getByText('Ekranı Kapatmayın!')).toHaveCount(0);
     });
   }
 });

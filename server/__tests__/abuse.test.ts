@@ -312,7 +312,7 @@ const probes: Probe[] = [
     },
   ],
   [
-    'result pages post FAIL for an unknown or failed order, OK only for one that went through',
+    'result pages post FAIL for an unknown or failed order, OK only for one that went through, each order once',
     {},
     async (t) => {
       const { flat, debts } = await flatOf(t, '1001', 'malik123');
@@ -322,10 +322,31 @@ const probes: Probe[] = [
       const failed = payRecord(t, flat, debts.slice(0, 1));
       await confirm(t, await startPayment(t, failed), '000000');
       expect(postedMessage(await page('islem-sonucu', failed.OrderID))).toBe('FAIL');
-      const paid = payRecord(t, flat, debts.slice(0, 1));
+      const paidFirst = payRecord(t, flat, debts.slice(0, 1));
+      await confirm(t, await startPayment(t, paidFirst));
+      expect(postedMessage(await page('hatali-islem', paidFirst.OrderID))).toBe('FAIL');
+      const paid = payRecord(t, flat, debts.slice(1, 2));
       await confirm(t, await startPayment(t, paid));
-      expect(postedMessage(await page('islem-sonucu', paid.OrderID))).toBe('OK');
-      expect(postedMessage(await page('hatali-islem', paid.OrderID))).toBe('FAIL');
+      const told = await page('islem-sonucu', paid.OrderID);
+      expect(postedMessage(told)).toBe('OK');
+      // Once, from one inline script while the page is read: no timer, no load handler.
+      expect(told.text.match(/<script>/g)).toHaveLength(1);
+      expect(told.text).not.toMatch(/setTimeout|addEventListener|readyState/);
+
+      // A replay of any result page for a reported order posts nothing.
+      for (const [name, order] of [
+        ['islem-sonucu', paid.OrderID],
+        ['hatali-islem', paid.OrderID],
+        ['islem-sonucu', failed.OrderID],
+        ['hatali-islem', paidFirst.OrderID],
+      ]) {
+        const again = await page(name, order);
+        expect(again.status).toBe(200);
+        expect(again.text).not.toContain('<script');
+        expect(again.text).toContain('Bu siparişin sonucu daha önce bildirildi.');
+      }
+      // An unknown order has nothing to replay.
+      expect(postedMessage(await page('islem-sonucu', 'unknown'))).toBe('FAIL');
     },
   ],
   [
@@ -445,6 +466,15 @@ describe('the web app', () => {
         'form-action': expect.arrayContaining(["'self'"]),
         'connect-src': expect.arrayContaining(["'self'", 'http://127.0.0.1:8081']),
       });
+      // The 3-D Secure frame: its data: page, the banks' https pages and forms, and the firm's.
+      expect(directives['frame-src']).toEqual(expect.arrayContaining(['data:', 'https:']));
+      expect(directives['form-action']).toEqual(
+        expect.arrayContaining(['https:', 'http://127.0.0.1:8081']),
+      );
+      for (const directive of ['frame-src', 'form-action']) {
+        expect(directives[directive]).not.toContain('*');
+        expect(directives[directive]).not.toContain('http:');
+      }
     } finally {
       await t.close();
     }

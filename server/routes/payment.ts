@@ -6,12 +6,19 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { DemoContext } from '../context';
 import { trDateTime } from '../dates';
 import { badRequest, HttpError } from '../errors';
-import { messagePage, resultPage, threeDPage } from '../html';
+import {
+  messagePage,
+  middlePage,
+  RESULT_PICTURE,
+  RESULT_PICTURE_SVG,
+  resultPage,
+  threeDPage,
+} from '../html';
 import { requireJson, sendHtml, withQuery } from '../http';
-import { pagePostOf } from '../faults';
+import { pagePostOf, threeDSBehaviourOf } from '../faults';
 import { formatLira, parseCommaAmount, sumLira, toKurus } from '../money';
 import { checkRecord, isPlainObject } from '../records';
-import { debtTotal, type FailReason, PENDING_PAYMENT_MS } from '../store';
+import { debtTotal, type FailReason, type OrderOutcome, PENDING_PAYMENT_MS } from '../store';
 
 const PAY_RECORD = {
   Name: 'text',
@@ -166,6 +173,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
       failUrl,
       cardLast4: r.CardNumber.slice(-4),
     });
+    const behaviour = threeDSBehaviourOf(request);
     const html = threeDPage({
       action: `${ctx.origin()}/odeme/3ds/dogrula`,
       paymentId: pending.id,
@@ -177,6 +185,8 @@ export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
       codeHint: ctx.settings.threeDSCode,
       date: trDateTime(now),
       forgedPost: pagePostOf(request),
+      forgedPostMode: behaviour.pagePostMode,
+      frictionlessVia: behaviour.frictionless ? `${ctx.origin()}/odeme/3ds/ara` : undefined,
     });
     return { Result: `3D~${html}~${pending.id}`, OrderID: r.OrderID };
   });
@@ -203,9 +213,29 @@ export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return reply.header('cache-control', 'no-store').redirect(target, 303);
   });
 
+  // The bank's middle page of a flow without a code to type: it only hands the fields on, so
+  // the code is checked as ever.
+  app.post('/odeme/3ds/ara', async (request, reply) => {
+    const body = isPlainObject(request.body) ? request.body : {};
+    const text = (name: string) => (typeof body[name] === 'string' ? body[name] : '');
+    return sendHtml(
+      reply,
+      middlePage(`${ctx.origin()}/odeme/3ds/dogrula`, {
+        paymentId: text('paymentId'),
+        code: text('code'),
+        islem: 'onay',
+      }),
+    );
+  });
+
+  // Orders whose result a page has told already (cleared with the store at a reset, as the
+  // outcomes themselves are new objects then).
+  const reported = new WeakSet<OrderOutcome>();
+
   /**
    * The payment site's result pages. Only the success page of an order that went through
-   * posts "OK"; an unknown or failed order, on either page, posts "FAIL".
+   * posts "OK"; an unknown or failed order, on either page, posts "FAIL". Each order's result
+   * is told once: a page visited again for it (a replay) says so and posts nothing.
    */
   const showResult =
     (successPage: boolean) =>
@@ -216,6 +246,13 @@ export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
       };
       const orderId = typeof fields.OrderID === 'string' ? fields.OrderID : '';
       const outcome = store.orders.get(orderId);
+      if (outcome && reported.has(outcome)) {
+        return sendHtml(
+          reply,
+          messagePage('Sonuç Bildirildi', 'Bu siparişin sonucu daha önce bildirildi.'),
+        );
+      }
+      if (outcome) reported.add(outcome);
       if (successPage && outcome?.ok) {
         const text =
           outcome.documentNo !== null
@@ -239,6 +276,13 @@ export function paymentRoutes(app: FastifyInstance, ctx: DemoContext): void {
     app.get(path, showResult(ok));
     app.post(path, showResult(ok));
   }
+
+  app.get(`/odeme/${RESULT_PICTURE}`, async (_request, reply) =>
+    reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(RESULT_PICTURE_SVG),
+  );
 
   app.get('/odeme', async (_request, reply) =>
     sendHtml(reply, messagePage('Kapımo Ödeme', `${store.data.firm.name} ödeme sayfası.`)),

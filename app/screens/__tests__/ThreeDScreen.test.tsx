@@ -144,12 +144,38 @@ describe('the outcome from the payment site', () => {
   });
 });
 
-test('leaving before the timer fires goes nowhere later', async () => {
-  const { navigation, unmount } = await open();
-  post('OK:Tamam');
-  unmount();
-  act(() => jest.advanceTimersByTime(300));
-  expect(navigation.replace).not.toHaveBeenCalled();
+describe('leaving within the 300 ms after a result still brings the outcome', () => {
+  test('"OK": the alert and a new tab set over wherever the resident went', async () => {
+    const { navigation, unmount } = await open();
+    post('OK:Tamam');
+    unmount();
+    expect(alertSpy).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(300));
+    // The screen's own route is gone: nothing to replace, nothing to go back from.
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.push).toHaveBeenCalledWith('SignedIn');
+    expect(alertSpy).toHaveBeenCalledWith('Ödeme Başarılı', 'Tamam', [{ text: 'Tamam' }]);
+  });
+
+  test('"FAIL": the alert only; the resident is already where they chose', async () => {
+    const { navigation, unmount } = await open();
+    post('FAIL:Kod hatalı');
+    unmount();
+    act(() => jest.advanceTimersByTime(300));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(alertSpy).toHaveBeenCalledWith('Ödeme Başarısız', 'Kod hatalı', [{ text: 'Tamam' }]);
+  });
+
+  test('leaving before any result: nothing comes later', async () => {
+    const { navigation, store, unmount } = await open();
+    unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(store.getState().payment.resultCode).toBe('');
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
 });
 
 test('no page to show: a short notice instead of an empty view', async () => {
