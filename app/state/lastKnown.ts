@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '../api/log';
 import { readText } from '../api/records';
 import type { Models } from './models';
-import type { KeyValueStorage } from './store';
+import type { KeyValueStorage } from './storage';
 
 /** The answers kept on the device to show when a later load fails. */
 export const LAST_KNOWN_LISTS = [

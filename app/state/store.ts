@@ -7,18 +7,7 @@ import * as savedPasswords from './passwordStore';
 import { createDefaults, type Action, type Models } from './models';
 import { reducer } from './reducer';
 import { restoreFromSnapshot, serializeSnapshot, SNAPSHOT_KEY } from './snapshot';
-
-export type KeyValueStorage = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-};
-
-export type PasswordStore = {
-  readSavedPassword(): Promise<string | null>;
-  savePassword(password: string): Promise<void>;
-  removeSavedPassword(): Promise<void>;
-};
+import type { KeyValueStorage, PasswordStore } from './storage';
 
 export type AppStoreOptions = {
   storage?: KeyValueStorage;

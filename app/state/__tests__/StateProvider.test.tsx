@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { StateProvider, useAppState } from '../StateProvider';
-import { createAppStore, type KeyValueStorage } from '../store';
+import type { KeyValueStorage } from '../storage';
+import { createAppStore } from '../store';
 
 const seen: { value?: ReturnType<typeof useAppState> } = {};
 

@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { LAST_KNOWN_LISTS } from '../lastKnown';
 import type { Action } from '../models';
-import { createAppStore, type KeyValueStorage, type PasswordStore } from '../store';
+import type { KeyValueStorage, PasswordStore } from '../storage';
+import { createAppStore } from '../store';
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
