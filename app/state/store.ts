@@ -34,7 +34,7 @@ type Job =
   { kind: 'write'; tree: Models; waiters: Waiter[] } | { kind: 'remove'; waiters: Waiter[] };
 
 // What this store last wrote; undefined when unknown (nothing written yet, or a write failed).
-type Landed = { text?: string; password?: string };
+type LastWritten = { text?: string; password?: string };
 
 async function settleBoth(first: Promise<void>, second: Promise<void>): Promise<void> {
   // Both must finish before the next job starts, so that writes land in call order.
@@ -63,8 +63,8 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
   const listeners = new Set<() => void>();
 
   const queue: Job[] = [];
-  let pumping = false;
-  const landed: Landed = {};
+  let writing = false;
+  const lastWritten: LastWritten = {};
 
   const notify = () => {
     for (const listener of [...listeners]) listener();
@@ -96,11 +96,12 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
     const text = serializeSnapshot(tree);
     const password = tree.customer.password ?? '';
     // Card keystrokes leave the snapshot text unchanged; skip writes that would change nothing.
-    const writeText = text !== landed.text;
-    const writePassword = password !== landed.password;
+    const writeText = text !== lastWritten.text;
+    const writePassword = password !== lastWritten.password;
     try {
       if (writeText && writePassword) {
-        const previousText = landed.text ?? (await storage.getItem(SNAPSHOT_KEY).catch(() => null));
+        const previousText =
+          lastWritten.text ?? (await storage.getItem(SNAPSHOT_KEY).catch(() => null));
         await storage.setItem(SNAPSHOT_KEY, text);
         try {
           await passwords.savePassword(password);
@@ -113,11 +114,11 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
       } else if (writePassword) {
         await passwords.savePassword(password);
       }
-      landed.text = text;
-      landed.password = password;
+      lastWritten.text = text;
+      lastWritten.password = password;
     } catch (error) {
-      landed.text = undefined;
-      landed.password = undefined;
+      lastWritten.text = undefined;
+      lastWritten.password = undefined;
       throw error;
     }
   }
@@ -140,16 +141,16 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
         settleBoth(storage.removeItem(SNAPSHOT_KEY), passwords.removeSavedPassword()),
         removeAllLastKnown(storage),
       );
-      landed.text = undefined;
-      landed.password = '';
+      lastWritten.text = undefined;
+      lastWritten.password = '';
     } catch (error) {
-      landed.text = undefined;
-      landed.password = undefined;
+      lastWritten.text = undefined;
+      lastWritten.password = undefined;
       throw error;
     }
   }
 
-  async function pump() {
+  async function runQueuedJobs() {
     while (queue.length > 0) {
       const job = queue.shift()!;
       try {
@@ -159,14 +160,14 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
         for (const waiter of job.waiters) waiter.reject(error);
       }
     }
-    pumping = false;
+    writing = false;
   }
 
-  function startPump() {
-    if (pumping) return;
-    pumping = true;
+  function startWriting() {
+    if (writing) return;
+    writing = true;
     // Started on a microtask so the caller's handler is never held up by the write itself.
-    void Promise.resolve().then(pump);
+    void Promise.resolve().then(runQueuedJobs);
   }
 
   function storeData(): Promise<void> {
@@ -180,7 +181,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
       } else {
         queue.push({ kind: 'write', tree, waiters: [{ resolve, reject }] });
       }
-      startPump();
+      startWriting();
     });
   }
 
@@ -192,7 +193,7 @@ export function createAppStore(options: AppStoreOptions = {}): AppStore {
       for (const job of queue.splice(0)) waiters.push(...job.waiters);
       waiters.push({ resolve, reject });
       queue.push({ kind: 'remove', waiters });
-      startPump();
+      startWriting();
     });
   }
 
