@@ -15,7 +15,6 @@ import { answerBody, log } from '../api/log';
 import {
   asRecord,
   readAmount,
-  readText,
   type CollectionDetail,
   type CollectionItem,
   type Firm,
