@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -157,15 +157,14 @@ export default function HomeScreen({ navigation }: Props) {
     return true;
   });
 
-  useEffect(
-    () => () => {
-      void registerDevice(getState(), registration).then((answer) => {
-        if (answer.ok) log.info('FCM Kayıt:', answerBody(answer.value));
-        else log.info('FCM Hatası:', answer.failure);
-      });
-    },
-    [getState, registration],
-  );
+  // Sent when the resident leaves (logout, account removal), never when the tabs are only
+  // rebuilt (the connection returned, history reloaded the page).
+  const deregisterDevice = () => {
+    void registerDevice(getState(), registration).then((answer) => {
+      if (answer.ok) log.info('FCM Kayıt:', answerBody(answer.value));
+      else log.info('FCM Hatası:', answer.failure);
+    });
+  };
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -203,6 +202,7 @@ export default function HomeScreen({ navigation }: Props) {
       log.warn('Çıkış hatası:', errorText(error));
     }
     resetToGuestStack(navigation);
+    deregisterDevice();
   };
 
   const removeAccount = async () => {
