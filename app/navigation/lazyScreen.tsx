@@ -27,7 +27,8 @@ const loaderOf = new WeakMap<ComponentType<any>, () => Promise<unknown>>();
  * ends on a card with "Tekrar Dene" in place of the screen, never on the error boundary.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any> {
-  const code = onDemand(() => load().then((module) => module.default));
+  let loaded: ComponentType<any> | undefined;
+  const code = onDemand(() => load().then((module) => (loaded = module.default)));
   const fetchOnce = code.tryOnce;
   loaders.push(fetchOnce);
 
@@ -37,7 +38,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any
     const [, setArrived] = useState(false);
 
     useEffect(() => {
-      if (code.current()) return;
+      if (loaded) return;
       let live = true;
       code.load().then(
         () => {
@@ -55,8 +56,10 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any
     }, [round]);
 
     // Once the chunk is in, the screen draws synchronously, so the spinner does not flash.
-    const Screen = code.current();
-    if (Screen) return <Screen {...props} />;
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
     if (failed) {
       return (
         <ScreenLoadFailed
