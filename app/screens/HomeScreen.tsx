@@ -27,7 +27,7 @@ import { showAlert } from '../components/alert';
 import { HomeTile } from '../components/HomeTile';
 import { Icon } from '../components/Icon';
 import { LastKnownNotice } from '../components/LastKnownNotice';
-import { useRestartOnReconnect } from '../network/connection';
+import { startUpAgainWithoutToken, useRestartOnReconnect } from '../network/connection';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { formatKnownGroupedWithCurrency } from '../text/format';
 import { callLink, directionsLink, openLink, whatsappLink } from '../links/links';
@@ -167,6 +167,7 @@ export default function HomeScreen({ navigation }: Props) {
   };
 
   const onRefresh = useCallback(() => {
+    if (startUpAgainWithoutToken()) return;
     setRefreshing(true);
     void reload().finally(() => setRefreshing(false));
   }, [reload]);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useOnReconnect } from '../network/connection';
+import { startUpAgainWithoutToken, useOnReconnect } from '../network/connection';
 import type { LastKnownList } from '../state/lastKnown';
 import { arrayOrUndefined, useLastKnown } from './useLastKnown';
 
@@ -79,7 +79,9 @@ export function useListLoad<T>(load: () => Promise<ListAnswer<T>>, keptAs: LastK
     };
   }, [run]);
 
-  const refresh = useCallback(() => void run(setRefreshing), [run]);
+  const refresh = useCallback(() => {
+    if (!startUpAgainWithoutToken()) void run(setRefreshing);
+  }, [run]);
   const retry = useCallback(() => void run(setLoading), [run]);
   useOnReconnect(() => (sourceRef.current.kind === 'loaded' ? refresh() : retry()));
 

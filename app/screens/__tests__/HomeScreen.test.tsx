@@ -63,7 +63,12 @@ beforeEach(async () => {
 });
 
 async function start(
-  options: { stopped?: boolean; removal?: () => Promise<void>; customer?: string } = {},
+  options: {
+    stopped?: boolean;
+    removal?: () => Promise<void>;
+    customer?: string;
+    openedOffline?: boolean;
+  } = {},
 ) {
   const store = createAppStore();
   if (options.removal) store.removeStateSnapshot = options.removal;
@@ -82,6 +87,7 @@ async function start(
     { type: 'phone', payload: firm.Phone },
     { type: 'mapLocation', payload: firm.Specode },
   ];
+  if (options.openedOffline) setup.push({ type: 'api.openedOffline', payload: true });
   setup.forEach(store.dispatch);
   const dispatched: Action[] = [];
   const dispatch = store.dispatch;
@@ -553,5 +559,40 @@ describe('device deregistration', () => {
     await pressAlertButton('Hesabımı Sil');
     await pressAlertButton('Evet, Sil');
     expect(api.registerDevice).not.toHaveBeenCalled();
+  });
+});
+
+describe('a session opened without a connection (no token)', () => {
+  const startUpAgain = { type: 'RESET', payload: { index: 0, routes: [{ name: 'GuestStack' }] } };
+
+  test('"Tekrar Dene" and a return start up again in place of the load', async () => {
+    const kept = await start();
+    kept.unmount();
+    api.getHomeDebts.mockClear();
+    // The server was down: the token is missing, the first load found nothing to send.
+    api.getHomeDebts.mockImplementation(() => fail(network));
+    const { navigation, emit } = await start({ openedOffline: true });
+    expect(screen.getByTestId('last-known')).toBeTruthy();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(navigation.dispatch.mock.calls).toEqual([[startUpAgain]]);
+
+    await emit('blur');
+    await emit('focus');
+    expect(navigation.dispatch.mock.calls).toEqual([[startUpAgain], [startUpAgain]]);
+    expect(api.getHomeDebts).toHaveBeenCalledTimes(1);
+    expect(api.getFirm).not.toHaveBeenCalled();
+  });
+
+  test('with a token the same presses load as ever', async () => {
+    const kept = await start();
+    kept.unmount();
+    api.getHomeDebts.mockClear();
+    api.getHomeDebts.mockImplementation(() => fail(network));
+    const { navigation } = await start();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' })));
+    expect(api.getHomeDebts).toHaveBeenCalledTimes(2);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });
