@@ -38,7 +38,8 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any
     const [, setArrived] = useState(false);
 
     useEffect(() => {
-      if (loaded) return;
+      // No shortcut for code already in: it may have come between this draw (the spinner) and
+      // now, and the screen must draw then too.
       let live = true;
       code.load().then(
         () => {
