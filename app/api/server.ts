@@ -59,7 +59,7 @@ export async function preloadSealing(): Promise<void> {
   try {
     await loadSeal();
   } catch {
-    // Offline: the first sealed request tries again, and fails as a request if it must.
+    // Offline: the first sealed request tries again, and fails as a network failure if it must.
   }
 }
 
