@@ -62,6 +62,85 @@ function isLoopbackHost(hostname) {
   );
 }
 
+// Root and host rules of a store build: a root the app appends paths to, and a host that a
+// resident's phone can reach at all.
+const ROOT_SETTINGS = ['baseUrl', 'baseUrlV2'];
+const NAMES_OF_THIS_MACHINE = new Set(['localhost.localdomain', 'ip6-localhost', 'ip6-loopback']);
+
+/** The four parts of an IPv4 address (also one mapped into IPv6), or null. */
+function ipv4Parts(host) {
+  const plain = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (plain) return plain.slice(1).map(Number);
+  // ::ffff:a.b.c.d, which URL writes as two hexadecimal groups
+  const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
+  if (!mapped) return null;
+  const [high, low] = [parseInt(mapped[1], 16), parseInt(mapped[2], 16)];
+  return [high >> 8, high & 255, low >> 8, low & 255];
+}
+
+/**
+ * What a host that no phone can reach points at, or null: a name of this machine the loopback
+ * check does not know (also with the trailing dot of a fully qualified name), or a private,
+ * link-local or unspecified address.
+ */
+function unreachableHostKind(hostname) {
+  const host = hostname
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1')
+    .replace(/\.$/, '');
+  if (isLoopbackHost(hostname)) return null; // named already as this machine
+  if (isLoopbackHost(host) || NAMES_OF_THIS_MACHINE.has(host)) return 'this machine';
+  const v4 = ipv4Parts(host);
+  if (v4) {
+    const [a, b] = v4;
+    if (a === 0) return 'an unspecified address';
+    if (a === 127) return 'this machine';
+    if (a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168)) {
+      return 'a private network address';
+    }
+    if (a === 169 && b === 254) return 'a link-local address';
+    return null;
+  }
+  if (!host.includes(':')) return null;
+  const first = parseInt(host.split(':')[0] || '0', 16);
+  if ((first & 0xffc0) === 0xfe80) return 'a link-local address';
+  if ((first & 0xfe00) === 0xfc00) return 'a private network address';
+  return null;
+}
+
+/** A root's text must take the endpoint paths as they are appended to it. */
+function rootShapeProblems(text, url) {
+  const problems = [];
+  if (!text.split(/[?#]/)[0].endsWith('/')) problems.push('must end in /');
+  if (text.includes('?')) problems.push('must hold no query');
+  if (text.includes('#')) problems.push('must hold no fragment');
+  if (url.username !== '' || url.password !== '' || /^[^:/?#]+:\/\/[^/?#]*@/.test(text)) {
+    problems.push('must hold no user name');
+  }
+  return problems;
+}
+
+/** The problems of the root and host rules, each naming the setting. */
+function reachabilityProblems(config, name) {
+  const problems = [];
+  for (const key of URL_SETTINGS) {
+    let url;
+    try {
+      url = new URL(config[key]);
+    } catch {
+      continue; // reported as no absolute address
+    }
+    if (ROOT_SETTINGS.includes(key)) {
+      for (const problem of rootShapeProblems(config[key], url)) {
+        problems.push(`${name(key)} ${problem}`);
+      }
+    }
+    const kind = unreachableHostKind(url.hostname);
+    if (kind) problems.push(`${name(key)} points at ${kind} (${url.hostname})`);
+  }
+  return problems;
+}
+
 /**
  * What keeps these settings out of a production build: each problem names the setting and its
  * variable. Secrets are compared with the demo's own file and never repeated in the message.
@@ -84,6 +163,7 @@ function releaseProblems(config, demo = readDemoConfig()) {
       problems.push(`${name(key)} points at this machine (${url.hostname})`);
     }
   }
+  problems.push(...reachabilityProblems(config, name));
   for (const key of SECRET_SETTINGS) {
     if (config[key] === demo[key]) problems.push(`${name(key)} is the demo's own value`);
   }
@@ -119,6 +199,7 @@ module.exports = {
   ENV_NAMES,
   NUMBER_SETTINGS,
   isLoopbackHost,
+  unreachableHostKind,
   isReleaseBuild,
   releaseProblems,
   assertReleaseConfig,

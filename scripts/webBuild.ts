@@ -12,7 +12,7 @@ import zlib from 'node:zlib';
 
 import { tokenForm } from '../app/api/form';
 import { escapeHtml } from '../server/html';
-import { sendAheadScript } from './sendAhead';
+import { sendAheadScript, withSendAhead } from './sendAhead';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadAppConfig } = require('../config/loadConfig');
@@ -98,7 +98,7 @@ export function withLaunchLogo(html: string, relativeFiles: string[]): string {
   const img =
     `<img src="${escapeHtml(logo.href)}" srcset="${escapeHtml(logo.srcset)}" alt="" ` +
     `fetchpriority="high"/>`;
-  return html.replace(LAUNCH_SCREEN, LAUNCH_SCREEN.replace('></div>', `>${img}</div>`));
+  return html.replace(LAUNCH_SCREEN, () => LAUNCH_SCREEN.replace('></div>', () => `>${img}</div>`));
 }
 
 /** `env` holds the settings the export was built with: index.html's requests must match its own. */
@@ -118,9 +118,7 @@ export async function finishWebBuild(dist: string, env: NodeJS.ProcessEnv): Prom
   writeFileSync(
     indexFile,
     withLaunchLogo(
-      html
-        .replace('<head>', `<head>${ahead}`)
-        .replace('</head>', `${pictureLinks(relative)}</head>`),
+      withSendAhead(html, ahead).replace('</head>', () => `${pictureLinks(relative)}</head>`),
       relative,
     ),
   );

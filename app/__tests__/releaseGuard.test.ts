@@ -130,6 +130,74 @@ test.each<[string, Record<string, string>, string]>([
   expect(message.split('\n- ')).toHaveLength(2);
 });
 
+// Roots the app cannot work with, and hosts no resident's phone reaches: [root or page, line].
+test.each<[string, string, string]>([
+  [
+    'KAPIMO_BASE_URL',
+    'https://api.firma.example/api/v1',
+    'baseUrl (KAPIMO_BASE_URL) must end in /',
+  ],
+  ['KAPIMO_BASE_URL', 'https://api.firma.example/api/v1/?v=1', 'must hold no query'],
+  ['KAPIMO_BASE_URL_V2', 'https://api.firma.example/api/v2/?', 'must hold no query'],
+  ['KAPIMO_BASE_URL', 'https://api.firma.example/api/v1/#', 'must hold no fragment'],
+  ['KAPIMO_BASE_URL', 'https://app:secret@api.firma.example/api/v1/', 'must hold no user name'],
+  ['KAPIMO_BASE_URL_V2', 'https://@api.firma.example/api/v2/', 'must hold no user name'],
+  ['KAPIMO_BASE_URL', 'https://localhost./api/v1/', 'points at this machine (localhost.)'],
+  ['KAPIMO_BASE_URL', 'https://localhost.localdomain/api/v1/', 'points at this machine'],
+  ['KAPIMO_BASE_URL_V2', 'https://ip6-localhost/api/v2/', 'points at this machine'],
+  ['KAPIMO_BASE_URL', 'https://api.localhost./api/v1/', 'points at this machine'],
+  [
+    'KAPIMO_BASE_URL',
+    'https://10.20.30.40/api/v1/',
+    'points at a private network address (10.20.30.40)',
+  ],
+  ['KAPIMO_BASE_URL', 'https://172.16.0.1/api/v1/', 'points at a private network address'],
+  ['KAPIMO_BASE_URL', 'https://172.31.255.254/api/v1/', 'points at a private network address'],
+  [
+    'KAPIMO_BASE_URL_V2',
+    'https://192.168.1.20:8443/api/v2/',
+    'points at a private network address',
+  ],
+  ['KAPIMO_BASE_URL', 'https://0x0a.1/api/v1/', 'points at a private network address (10.0.0.1)'],
+  ['KAPIMO_BASE_URL', 'https://169.254.169.254/api/v1/', 'points at a link-local address'],
+  ['KAPIMO_BASE_URL_V2', 'https://[fe80::1]/api/v2/', 'points at a link-local address ([fe80::1])'],
+  ['KAPIMO_BASE_URL_V2', 'https://[febf::1]/api/v2/', 'points at a link-local address'],
+  ['KAPIMO_BASE_URL_V2', 'https://[fc00::1]/api/v2/', 'points at a private network address'],
+  ['KAPIMO_BASE_URL_V2', 'https://[fd12:3456::1]/api/v2/', 'points at a private network address'],
+  [
+    'KAPIMO_BASE_URL_V2',
+    'https://[::ffff:192.168.0.9]/api/v2/',
+    'points at a private network address',
+  ],
+  ['KAPIMO_BASE_URL', 'https://0.0.0.0/api/v1/', 'points at this machine (0.0.0.0)'],
+  ['KAPIMO_BASE_URL', 'https://0.1.2.3/api/v1/', 'points at an unspecified address'],
+  [
+    'KAPIMO_PRIVACY_POLICY_URL',
+    'https://192.168.1.1/gizlilik',
+    'privacyPolicyUrl (KAPIMO_PRIVACY_POLICY_URL) points at a private',
+  ],
+])('refused for a store build: %s=%s', (variable, value, line) => {
+  const message = refusal({ ...production, ...FIRM_SETTINGS, [variable]: value });
+  expect(message).toContain(line);
+  expect(message.split('\n- ')).toHaveLength(2);
+});
+
+// Public hosts next to those ranges, and a page (not a root) with a query, still pass.
+test.each<[string, string]>([
+  ['KAPIMO_BASE_URL', 'https://172.15.255.255/api/v1/'],
+  ['KAPIMO_BASE_URL', 'https://172.32.0.1/api/v1/'],
+  ['KAPIMO_BASE_URL', 'https://192.169.0.1/api/v1/'],
+  ['KAPIMO_BASE_URL', 'https://11.0.0.1/api/v1/'],
+  ['KAPIMO_BASE_URL', 'https://169.255.0.1/api/v1/'],
+  ['KAPIMO_BASE_URL_V2', 'https://[2001:db8::1]/api/v2/'],
+  ['KAPIMO_BASE_URL_V2', 'https://[fec0::1]/api/v2/'],
+  ['KAPIMO_BASE_URL', 'https://mylocalhost.example/api/v1/'],
+  ['KAPIMO_BASE_URL', 'https://api.firma.example:8443/api/v1/'],
+  ['KAPIMO_PRIVACY_POLICY_URL', 'https://firma.example/gizlilik?dil=tr#kvkk'],
+])('accepted for a store build: %s=%s', (variable, value) => {
+  expect(() => resolveConfig({ ...production, ...FIRM_SETTINGS, [variable]: value })).not.toThrow();
+});
+
 test('an unknown release kind is refused rather than building without the guard', () => {
   expect(refusal({ ...FIRM_SETTINGS, KAPIMO_RELEASE: 'prod' })).toContain('KAPIMO_RELEASE');
 });

@@ -93,6 +93,11 @@ function unusable(spec: RequestSpec): string | undefined {
   return undefined;
 }
 
+// A bearer header without its token is never sent: the session has none (it opened without a
+// connection) and starts up again first. To the caller, a request that got no answer.
+const withoutToken = (headers: Record<string, string> | undefined) =>
+  headers?.Authorization !== undefined && headers.Authorization.trim() === 'Bearer';
+
 type Exchange =
   | { answered: true; status: number; text: string | undefined; readError?: unknown }
   | { answered: false; failure: RequestFailure };
@@ -131,6 +136,9 @@ const TIMED_OUT = Symbol('timed out');
 async function exchange(spec: RequestSpec): Promise<Exchange> {
   const problem = unusable(spec);
   if (problem) return { answered: false, failure: requestFailure(problem) };
+  if (withoutToken(spec.headers)) {
+    return { answered: false, failure: networkFailure(spec, NETWORK_FAILURE_MESSAGE) };
+  }
   if (typeof globalThis.fetch !== 'function') {
     return { answered: false, failure: requestFailure('fetch is not available') };
   }
@@ -249,6 +257,7 @@ export async function bytesRequest(spec: BytesSpec): Promise<Result<Uint8Array<A
   const request: RequestSpec = { method: 'GET', url: spec.url, headers: spec.headers };
   const problem = unusable(request);
   if (problem) return failed(requestFailure(problem));
+  if (withoutToken(spec.headers)) return failed(networkFailure(request, NETWORK_FAILURE_MESSAGE));
   if (typeof globalThis.fetch !== 'function')
     return failed(requestFailure('fetch is not available'));
   const limit = spec.timeoutMs ?? getAppConfig().requestTimeoutMs;

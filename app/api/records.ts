@@ -22,7 +22,6 @@ export type Debt = {
 };
 
 export type Firm = {
-  Name?: string;
   Specode?: string;
   Specode2?: string;
   Phone?: string;

@@ -24,6 +24,7 @@ import type {
 } from './records';
 import type { SealedBody, SealedRecord } from './seal';
 import { loadSeal } from './sealLoader';
+import { CodeNotLoaded } from '../network/codeLoader';
 
 /** The part of the state tree that server calls read, always at the time of the call. */
 export type ConnectionState = {
@@ -48,6 +49,8 @@ type Endpoint = {
   bearer: boolean;
   /** Sent as the JSON body (with its Content-Type). */
   json?: unknown;
+  /** Sealed, and the sealed body sent as the JSON body. */
+  sealed?: SealedRecord;
   /** A GET that still names its content type. */
   contentType?: boolean;
 };
@@ -57,12 +60,8 @@ export async function preloadSealing(): Promise<void> {
   try {
     await loadSeal();
   } catch {
-    // Offline: the first sealed request tries again, and fails as a request if it must.
+    // Offline: the first sealed request tries again, and fails as a network failure if it must.
   }
-}
-
-async function sealedBody(record: SealedRecord): Promise<SealedBody> {
-  return (await loadSeal()).sealedBody(record);
 }
 
 function buildFailure(error: unknown): Result<unknown> {
@@ -89,37 +88,53 @@ function dispatchEndpoint(style: RequestStyle, state: ConnectionState, endpoint:
   return style === 'checked' ? checkedRequest(spec) : plainRequest(spec);
 }
 
-// Building the request can fail too (sealing with a bad key, the sealing code not arriving);
-// that is a request failure. An unsealed request leaves at once, a sealed one once it is sealed.
+// Building the request can fail too (sealing with a bad key); that is a request failure. A
+// sealed request leaves once it is sealed; when the sealing code does not arrive, the request
+// had no answer: a network failure of that request.
 function send(
   style: RequestStyle,
   state: ConnectionState,
-  build: () => Endpoint | Promise<Endpoint>,
+  build: () => Endpoint,
   sent: (endpoint: Endpoint) => void = () => undefined,
 ): Answer {
-  const go = (endpoint: Endpoint) => {
-    sent(endpoint);
-    return dispatchEndpoint(style, state, endpoint);
-  };
-  let built: Endpoint | Promise<Endpoint>;
+  let endpoint: Endpoint;
   try {
-    built = build();
+    endpoint = build();
   } catch (error) {
     return Promise.resolve(buildFailure(error));
   }
-  if (built instanceof Promise) return built.then(go, buildFailure);
-  return go(built);
+  sent(endpoint);
+  const record = endpoint.sealed;
+  if (record === undefined) return dispatchEndpoint(style, state, endpoint);
+  return loadSeal().then(
+    (seal) => {
+      let json: SealedBody;
+      try {
+        json = seal.sealedBody(record);
+      } catch (error) {
+        return buildFailure(error);
+      }
+      return dispatchEndpoint(style, state, { ...endpoint, json });
+    },
+    (error: unknown) =>
+      failed(
+        error instanceof CodeNotLoaded
+          ? {
+              kind: 'network',
+              method: endpoint.method,
+              address: endpoint.logAddress ?? endpoint.url,
+              message: error.message,
+            }
+          : requestFailure(error instanceof Error ? error.message : String(error)),
+      ),
+  );
 }
 
 /**
  * A request of the signed-in part: its answer reaches the caller only while the session it was
  * sent in (the tree's customer, flat and sign-in) is still the current one.
  */
-function sendSignedIn(
-  style: RequestStyle,
-  state: ConnectionState,
-  build: () => Endpoint | Promise<Endpoint>,
-): Answer {
+function sendSignedIn(style: RequestStyle, state: ConnectionState, build: () => Endpoint): Answer {
   let endpoint: Endpoint | undefined;
   const answer = send(style, state, build, (sent) => {
     endpoint = sent;
@@ -253,11 +268,11 @@ export function relogin(state: ConnectionState): Answer {
 
 /** POST v2 "login" (checked, sealed): the answer is a LoginAnswer. */
 export function login(state: ConnectionState, credentials: LoginRequest): Answer {
-  return send('checked', state, async () => ({
+  return send('checked', state, () => ({
     method: 'POST',
     url: loginAddress(state),
     bearer: true,
-    json: await sealedBody({ userName: credentials.userName, password: credentials.password }),
+    sealed: { userName: credentials.userName, password: credentials.password },
   }));
 }
 
@@ -330,31 +345,31 @@ export function registerDevice(state: ConnectionState, record: DeviceRegistratio
 
 /** POST v1 "customer/{all|tenant}-debts" (checked, sealed): a Debt list. */
 export function getDebts(state: ConnectionState): Answer {
-  return sendSignedIn('checked', state, async () => ({
+  return sendSignedIn('checked', state, () => ({
     method: 'POST',
     url: debtsAddress(state),
     bearer: true,
-    json: await sealedBody(flatReference(state)),
+    sealed: flatReference(state),
   }));
 }
 
 /** POST v1 "payment/{all|tenant}-payments" (checked, sealed): a Collection list. */
 export function getCollections(state: ConnectionState): Answer {
-  return sendSignedIn('checked', state, async () => ({
+  return sendSignedIn('checked', state, () => ({
     method: 'POST',
     url: collectionsAddress(state),
     bearer: true,
-    json: await sealedBody(flatReference(state)),
+    sealed: flatReference(state),
   }));
 }
 
 /** POST v1 "payment/invoice" (checked, sealed): a CollectionDetail. */
 export function getInvoice(state: ConnectionState, creditRef: RecordId): Answer {
-  return sendSignedIn('checked', state, async () => ({
+  return sendSignedIn('checked', state, () => ({
     method: 'POST',
     url: invoiceAddress(state),
     bearer: true,
-    json: await sealedBody({ apartmentRef: state.customer.apartmentRef, creditRef }),
+    sealed: { apartmentRef: state.customer.apartmentRef, creditRef },
   }));
 }
 
@@ -402,21 +417,21 @@ export function pay(state: ConnectionState, request: PaymentRequest): Answer {
 
 /** POST v2 "customer-messages" (checked, sealed): a Message list. */
 export function getMessages(state: ConnectionState): Answer {
-  return sendSignedIn('checked', state, async () => ({
+  return sendSignedIn('checked', state, () => ({
     method: 'POST',
     url: v2(state, 'customer-messages'),
     bearer: true,
-    json: await sealedBody(flatReference(state)),
+    sealed: flatReference(state),
   }));
 }
 
 /** POST v2 "customer-push-notifications" (checked, sealed): a Notification list. */
 export function getNotifications(state: ConnectionState): Answer {
-  return sendSignedIn('checked', state, async () => ({
+  return sendSignedIn('checked', state, () => ({
     method: 'POST',
     url: v2(state, 'customer-push-notifications'),
     bearer: true,
-    json: await sealedBody(flatReference(state)),
+    sealed: flatReference(state),
   }));
 }
 

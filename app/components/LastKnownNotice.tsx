@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { startUpAgainWithoutToken } from '../network/connection';
 import { formatSavedAt } from '../text/format';
 import { Colors, FontSize, spacingUnit } from '../theme';
 
@@ -18,7 +19,9 @@ export function LastKnownNotice({ savedAt, onRetry, light = false }: Props) {
           light && noticeStyles.lightButton,
           pressed && noticeStyles.pressed,
         ]}
-        onPress={onRetry}
+        onPress={() => {
+          if (!startUpAgainWithoutToken()) onRetry();
+        }}
         accessibilityRole="button"
         accessibilityLabel="Tekrar Dene"
         hitSlop={spacingUnit}

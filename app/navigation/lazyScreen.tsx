@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../api/log';
+import { CodeNotLoaded, onDemand } from '../network/codeLoader';
 import { HeaderCard } from '../components/HeaderCard';
 import { RetryCard } from '../components/RetryCard';
 import { SpinnerCard } from '../components/SpinnerCard';
@@ -15,13 +16,10 @@ type NavigationLike = {
   getState?: () => { type?: string } | undefined;
 };
 
-/** The pauses before the second and the third try of a screen's code; they grow, then it gives up. */
-export const RETRY_PAUSES_MS: readonly number[] = [500, 1500];
+export { RETRY_PAUSES_MS } from '../network/codeLoader';
 
 const loaders: (() => Promise<unknown>)[] = [];
 const loaderOf = new WeakMap<ComponentType<any>, () => Promise<unknown>>();
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * A screen whose code is fetched the first time it is needed (its own chunk in the web build),
@@ -30,39 +28,9 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any> {
   let loaded: ComponentType<any> | undefined;
-  let pending: Promise<ComponentType<any>> | undefined;
-
-  const fetchOnce = () => {
-    if (pending) return pending;
-    let fetching: Promise<ScreenModule>;
-    try {
-      fetching = load();
-    } catch (error) {
-      // A load that throws at once fails the same way as one that rejects.
-      fetching = Promise.reject(error);
-    }
-    pending = fetching.then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        // Let the next try reach the network again.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = onDemand(() => load().then((module) => (loaded = module.default)));
+  const fetchOnce = code.tryOnce;
   loaders.push(fetchOnce);
-
-  const fetchWithRetries = async () => {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await fetchOnce();
-      } catch (error) {
-        if (attempt >= RETRY_PAUSES_MS.length) throw error;
-        await pause(RETRY_PAUSES_MS[attempt]);
-      }
-    }
-  };
 
   function LazyScreen(props: { navigation?: NavigationLike; route?: { name?: string } }) {
     const [failed, setFailed] = useState(false);
@@ -70,14 +38,16 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<any
     const [, setArrived] = useState(false);
 
     useEffect(() => {
-      if (loaded) return;
+      // No shortcut for code already in: it may have come between this draw (the spinner) and
+      // now, and the screen must draw then too.
       let live = true;
-      fetchWithRetries().then(
+      code.load().then(
         () => {
           if (live) setArrived(true);
         },
         (error: unknown) => {
-          log.warn('Ekran kodu alınamadı:', error instanceof Error ? error.message : String(error));
+          const reason = error instanceof CodeNotLoaded ? error.reason : String(error);
+          log.warn('Ekran kodu alınamadı:', reason);
           if (live) setFailed(true);
         },
       );

@@ -56,6 +56,15 @@ export function useOnReconnect(onBack: () => void): void {
 }
 
 /**
+ * For a "Tekrar Dene" or a later load of a session that opened without a connection and so has
+ * no token: the start-up runs again (token, firm, re-login) in place of the load. True when it
+ * does; the caller then loads nothing itself.
+ */
+export function startUpAgainWithoutToken(): boolean {
+  return restartHandler?.() ?? false;
+}
+
+/**
  * While mounted, `restart` is asked first each time the connection returns; when it starts the
  * app anew (it returns true), no screen loads on its own for that return.
  */

@@ -2,7 +2,8 @@ import { readAmount, readText, type CollectionItem } from '../api/records';
 import { formatKnownGroupedWithCurrency } from '../text/format';
 
 export type ReceiptSource = {
-  firmName: string;
+  /** The Firm record as the server sent it. */
+  firm: unknown;
   buildingName: unknown;
   blockName: unknown;
   doorNo: unknown;
@@ -19,9 +20,16 @@ export type ReceiptSource = {
 
 export type ReceiptItem = { date: string; name: string; description: string; amount: string };
 
-export type ReceiptContent = {
+export type ReceiptHeading = {
+  /** Empty unless the firm's record names the firm. */
   firmName: string;
   title: string;
+  /** Building, block and flat of the sign-in. */
+  place: string;
+};
+
+export type ReceiptContent = {
+  heading: ReceiptHeading;
   facts: readonly (readonly [label: string, value: string])[];
   items: readonly ReceiptItem[];
   /** As the detail's header shows it. */
@@ -31,16 +39,37 @@ export type ReceiptContent = {
 
 const joined = (parts: string[], separator: string) => parts.filter(Boolean).join(separator);
 
+const flatOf = (door: string) => (door ? `Daire ${door}` : '');
+
+/**
+ * The receipt's heading. A firm's record carries only its contact data and bank text; a
+ * `Name` is an extra that some servers send, so the firm is named only when one is there.
+ */
+export function receiptHeading(
+  source: Pick<ReceiptSource, 'firm' | 'buildingName' | 'blockName' | 'doorNo'>,
+): ReceiptHeading {
+  const firm = source.firm;
+  const name =
+    firm !== null && typeof firm === 'object' ? (firm as { Name?: unknown }).Name : undefined;
+  return {
+    firmName: typeof name === 'string' ? name.trim() : '',
+    title: 'Tahsilat Makbuzu',
+    place: joined(
+      [readText(source.buildingName), readText(source.blockName), flatOf(readText(source.doorNo))],
+      ' / ',
+    ),
+  };
+}
+
 /** What the receipt says, every amount and date written as the collection detail shows it. */
 export function receiptContent(source: ReceiptSource): ReceiptContent {
   const door = readText(source.doorNo);
   const documentNo = readText(source.documentNo);
   return {
-    firmName: source.firmName,
-    title: 'Tahsilat Makbuzu',
+    heading: receiptHeading(source),
     facts: [
       ['Bina', readText(source.buildingName)],
-      ['Blok / Daire', joined([readText(source.blockName), door ? `Daire ${door}` : ''], ' / ')],
+      ['Blok / Daire', joined([readText(source.blockName), flatOf(door)], ' / ')],
       ['Ad Soyad', joined([readText(source.firstName), readText(source.lastName)], ' ')],
       ['Tahsilat Türü', readText(source.paymentType)],
       ['Belge No', documentNo],

@@ -29,13 +29,21 @@ export function receiptPdf(content: ReceiptContent): string {
   const rule = (y: number, width = 0.6) =>
     rules.push({ x1: LEFT, y1: y, x2: RIGHT, y2: y, width, color: LINE });
 
+  const { heading } = content;
   let y = HEIGHT - 64;
-  for (const line of wrapText(content.firmName, 'bold', 15, RIGHT - LEFT)) {
-    texts.push({ x: LEFT, y, size: 15, font: 'bold', text: line });
-    y -= 19;
+  if (heading.firmName) {
+    for (const line of wrapText(heading.firmName, 'bold', 13, RIGHT - LEFT)) {
+      texts.push({ x: LEFT, y, size: 13, font: 'bold', text: line });
+      y -= 18;
+    }
   }
-  texts.push({ x: LEFT, y: y - 2, size: 12, font: 'regular', text: content.title, color: BRAND });
-  y -= 18;
+  texts.push({ x: LEFT, y, size: 15, font: 'bold', text: heading.title, color: BRAND });
+  y -= 17;
+  for (const line of wrapText(heading.place, 'regular', 10, RIGHT - LEFT)) {
+    texts.push({ x: LEFT, y, size: 10, font: 'regular', text: line, color: MUTED });
+    y -= 14;
+  }
+  y -= 2;
   rule(y, 1.2);
   y -= 22;
 
@@ -110,6 +118,6 @@ export function receiptPdf(content: ReceiptContent): string {
     height: HEIGHT,
     texts,
     rules,
-    title: `${content.title} ${content.documentNo}`,
+    title: `${heading.title} ${content.documentNo}`,
   });
 }

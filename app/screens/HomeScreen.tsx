@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -27,7 +27,7 @@ import { showAlert } from '../components/alert';
 import { HomeTile } from '../components/HomeTile';
 import { Icon } from '../components/Icon';
 import { LastKnownNotice } from '../components/LastKnownNotice';
-import { useRestartOnReconnect } from '../network/connection';
+import { startUpAgainWithoutToken, useRestartOnReconnect } from '../network/connection';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { formatKnownGroupedWithCurrency } from '../text/format';
 import { callLink, directionsLink, openLink, whatsappLink } from '../links/links';
@@ -158,17 +158,17 @@ export default function HomeScreen({ navigation }: Props) {
     return true;
   });
 
-  useEffect(
-    () => () => {
-      void registerDevice(getState(), registration).then((answer) => {
-        if (answer.ok) log.info('FCM Kayıt:', answerBody(answer.value));
-        else log.info('FCM Hatası:', answer.failure);
-      });
-    },
-    [getState, registration],
-  );
+  // Sent when the resident leaves (logout, account removal), never when the tabs are only
+  // rebuilt (the connection returned, history reloaded the page).
+  const deregisterDevice = () => {
+    void registerDevice(getState(), registration).then((answer) => {
+      if (answer.ok) log.info('FCM Kayıt:', answerBody(answer.value));
+      else log.info('FCM Hatası:', answer.failure);
+    });
+  };
 
   const onRefresh = useCallback(() => {
+    if (startUpAgainWithoutToken()) return;
     setRefreshing(true);
     void reload().finally(() => setRefreshing(false));
   }, [reload]);
@@ -204,6 +204,7 @@ export default function HomeScreen({ navigation }: Props) {
       log.warn('Çıkış hatası:', errorText(error));
     }
     resetToGuestStack(navigation);
+    deregisterDevice();
   };
 
   const removeAccount = async () => {

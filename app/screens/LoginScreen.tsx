@@ -18,6 +18,7 @@ import { asRecord } from '../api/records';
 import { login, loginAddress, privacyPolicyUrl } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
 import { offerBiometricUnlock } from '../session/biometricUnlock';
+import { noteSignIn } from '../startup/signInThisRun';
 import { alertBodyText } from '../text/boundedText';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
@@ -102,6 +103,7 @@ export default function LoginScreen({ navigation }: Props) {
       showAlert('Uyarı', 'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
       return;
     }
+    noteSignIn();
     navigation.navigate('SignedIn');
     void offerBiometricUnlock(sentUserName);
   }

@@ -15,7 +15,6 @@ import { answerBody, log } from '../api/log';
 import {
   asRecord,
   readAmount,
-  readText,
   type CollectionDetail,
   type CollectionItem,
   type Firm,
@@ -142,15 +141,14 @@ export default function PaymentDetailScreen({ route }: Props) {
     setMakingReceipt(true);
     const current = getState();
     const { customer } = current;
-    // The firm's name heads the receipt; it is read afresh, as the bank tab reads it.
+    // The firm's record is read afresh, as the bank tab reads it; a name in it heads the receipt.
     getFirm(current, 'checked')
       .then((firm) => {
         if (!firm.ok) throw new Error(failureText(firm.failure));
-        const firmName = readText(asRecord<Firm>(firm.value)?.Name);
-        if (!firmName) throw new Error('Firma adı okunamadı');
+        if (!asRecord<Firm>(firm.value)) throw new Error('Firma kaydı okunamadı');
         return loadReceiptMaker().then((receipts) =>
           receipts.makeReceipt({
-            firmName,
+            firm: firm.value,
             buildingName: customer.buildingName,
             blockName: customer.blockName,
             doorNo: customer.doorNo,

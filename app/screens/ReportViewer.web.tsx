@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { failureText } from '../api/http';
 import { log } from '../api/log';
 import { getReportBytes } from '../api/server';
+import { onDemand } from '../network/codeLoader';
 import { ReportFailed, ReportHeader, ReportLoading } from '../components/ReportViewerChrome';
 import { reportHeaders } from '../reports/periods';
 import { useReportShare } from '../reports/useReportShare';
@@ -20,18 +21,16 @@ type PdfPage = Awaited<ReturnType<PdfDocument['getPage']>>;
 
 // The worker ships beside the app (public/); pdf.js itself is fetched only when a report opens.
 const WORKER_PATH = '/pdf.worker.min.mjs';
-let pdfJsLoad: Promise<PdfJs> | null = null;
-
-function loadPdfJs(): Promise<PdfJs> {
-  pdfJsLoad ??= import('pdfjs-dist').then((pdfjs) => {
+// A failed load (a dropped chunk) is tried again, and again with "Tekrar Dene".
+const pdfJsCode = onDemand(() =>
+  import('pdfjs-dist').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = WORKER_PATH;
     return pdfjs;
-  });
-  // A failed load (a dropped chunk) may be tried again with "Tekrar Dene".
-  pdfJsLoad.catch(() => {
-    pdfJsLoad = null;
-  });
-  return pdfJsLoad;
+  }),
+);
+
+function loadPdfJs(): Promise<PdfJs> {
+  return pdfJsCode.load();
 }
 
 type Phase = 'loading' | 'shown' | 'failed';

@@ -12,6 +12,7 @@ import { unlockForRelogin } from '../session/biometricUnlock';
 import { showAlert } from '../components/alert';
 import { FirstPicture } from '../components/FirstPicture';
 import { connectAtStartUp } from '../startup/connectAtStartUp';
+import { forgetSignIn, noteSignIn } from '../startup/signInThisRun';
 import { launchScreenCoversStartUp, releaseLaunchScreen } from '../startup/launchScreen';
 import { takeStartUpTarget } from '../navigation/linking';
 import type { GuestScreenProps } from '../navigation/routes';
@@ -46,6 +47,7 @@ export default function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     if (!isContextReady || started.current) return;
     started.current = true;
+    forgetSignIn();
     // Sent at launch when they could be; otherwise asked for here, in the same order.
     const early = takeStartUpRequests();
 
@@ -73,6 +75,7 @@ export default function SplashScreen({ navigation }: Props) {
         showAlert('Uyarı', 'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.');
         return;
       }
+      noteSignIn();
       enterSignedIn();
     }
 

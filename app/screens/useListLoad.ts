@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useOnReconnect } from '../network/connection';
+import { startUpAgainWithoutToken, useOnReconnect } from '../network/connection';
 import type { LastKnownList } from '../state/lastKnown';
 import type { Models } from '../state/models';
 import { useAppState } from '../state/StateProvider';
@@ -87,7 +87,9 @@ export function useListLoad<T>(
     };
   }, [run]);
 
-  const refresh = useCallback(() => void run(setRefreshing), [run]);
+  const refresh = useCallback(() => {
+    if (!startUpAgainWithoutToken()) void run(setRefreshing);
+  }, [run]);
   const retry = useCallback(() => void run(setLoading), [run]);
   useOnReconnect(() => (sourceRef.current.kind === 'loaded' ? refresh() : retry()));
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useOnReconnect } from '../network/connection';
+import { startUpAgainWithoutToken, useOnReconnect } from '../network/connection';
 
 type FocusEvents = {
   addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
@@ -36,7 +36,7 @@ export function useLoadOnOpenAndReturn(
     const offFocus = navigation.addListener('focus', () => {
       if (!away) return;
       away = false;
-      void loads.current.onReturn();
+      if (!startUpAgainWithoutToken()) void loads.current.onReturn();
     });
     return () => {
       offBlur();

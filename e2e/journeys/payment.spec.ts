@@ -510,7 +510,7 @@ test.describe('Back within 300 ms of a real "OK" still brings the outcome', () =
   }
 });
 
-test('logout after a payment leaves no signed-in screen behind, and each home says goodbye', async ({
+test('logout after a payment leaves no signed-in screen behind, and the device says goodbye once', async ({
   page,
 }) => {
   await signIn(page, owner);
@@ -533,7 +533,10 @@ test('logout after a payment leaves no signed-in screen behind, and each home sa
   await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await expect(page.getByText('Güvenli Ödeme')).toHaveCount(0);
-  await expect.poll(() => registrations.length).toBe(2);
+  // One logout, one passive registration: the home beneath sends none of its own.
+  await expect.poll(() => registrations.length).toBe(1);
+  await page.waitForTimeout(500);
+  expect(registrations).toHaveLength(1);
   for (const body of registrations) {
     expect(JSON.parse(body)).toEqual({
       BuildingId: 12,

@@ -1,10 +1,11 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { withSendAhead } from '../../scripts/sendAhead';
 import { finishWebBuild, pictureLinks, withLaunchLogo } from '../../scripts/webBuild';
 import { buildDemoApp } from '../app';
 import { startTestServer, type TestServer } from '../testSupport';
@@ -226,5 +227,43 @@ describe('CORS and the public origin', () => {
     const res = await t.call(p);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+  });
+});
+
+describe("index.html's start-up script", () => {
+  // Replacement patterns of String.replace: each would splice the page into itself.
+  const ROOT = "http://127.0.0.1:8081/$'$&$`$1/api/";
+
+  it('goes in after <meta charset>, as it stands, whatever a setting holds', async () => {
+    const base = mkdtempSync(path.join(tmpdir(), 'kapimo-ahead-'));
+    const head =
+      '<!doctype html><html lang="tr"><head>\n    <meta charset="utf-8" />\n    <title>Kapimo</title>';
+    const page = `${head}${' '.repeat(1500)}</head><body><div id="root"></div></body></html>`;
+    writeFileSync(path.join(base, 'index.html'), page);
+    await finishWebBuild(base, {
+      ...process.env,
+      KAPIMO_BASE_URL: `${ROOT}v1/`,
+      KAPIMO_BASE_URL_V2: `${ROOT}v2/`,
+    });
+    const html = readFileSync(path.join(base, 'index.html'), 'utf8');
+    const charsetEnd = html.indexOf('<meta charset="utf-8" />') + '<meta charset="utf-8" />'.length;
+    expect(Buffer.byteLength(html.slice(0, charsetEnd))).toBeLessThan(1024);
+    expect(html.slice(charsetEnd).startsWith('<script>(function (c) {')).toBe(true);
+    // The settings arrive as written, and the page around them is whole, once.
+    expect(html).toContain(`"token":"${ROOT}v1/token"`);
+    expect(html).toContain(`"firm":"${ROOT}v2/firm"`);
+    expect(html.match(/<head>/g)).toHaveLength(1);
+    expect(html.match(/<\/html>/g)).toHaveLength(1);
+    expect(html.endsWith('</head><body><div id="root"></div></body></html>')).toBe(true);
+  });
+
+  it('goes in after <head> when the page names no charset', () => {
+    const script = '<script>x()</script>';
+    expect(withSendAhead('<html><head><title>K</title></head></html>', script)).toBe(
+      `<html><head>${script}<title>K</title></head></html>`,
+    );
+    expect(withSendAhead("<head><meta charset='UTF-8'></head>", "$'")).toBe(
+      "<head><meta charset='UTF-8'>$'</head>",
+    );
   });
 });

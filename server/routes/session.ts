@@ -229,11 +229,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: DemoContext): void {
     };
   });
 
+  // A firm's record as the protocol has it: no name (the firm's pages and reports carry that).
   app.get('/api/v2/firm', bearer, async () => {
     const f = store.data.firm;
     return {
       FirmId: 1,
-      Name: f.name,
       Address: f.address,
       Mail: f.mail,
       Phone: f.phone,

@@ -13,6 +13,7 @@ import {
   getCollections,
   getDebts,
   getFirm,
+  getReportBytes,
   getInvoice,
   getMessages,
   getNotifications,
@@ -255,14 +256,27 @@ test.each<[string, (s: ConnectionState) => Promise<unknown>, string, string, str
   expect(request.headers['content-type']).toBe(contentType);
 });
 
-test('an empty token gives the header value "Bearer "', async () => {
-  // fetch trims header values on the wire, so look at what the client is handed.
+test('an empty token: the header would be "Bearer ", so nothing is sent: no answer came', async () => {
   const sendSpy = jest.spyOn(globalThis, 'fetch');
   const emptyToken = state();
   emptyToken.api.token = '';
-  await getBanks(emptyToken);
-  expect(sendSpy.mock.calls[0][1]?.headers).toEqual({ Authorization: 'Bearer ' });
-  expect(seen[0].headers.authorization).toBe('Bearer');
+  const answers = [
+    await getBanks(emptyToken),
+    await getDebts(emptyToken),
+    await getFirm(emptyToken, 'checked'),
+    await getReportBytes(`${emptyToken.api.baseUrl}report/x`, { Authorization: 'Bearer ' }),
+  ];
+  expect(sendSpy).not.toHaveBeenCalled();
+  expect(seen).toEqual([]);
+  for (const answer of answers) {
+    expect(answer).toMatchObject({
+      ok: false,
+      failure: { kind: 'network', message: 'Network request failed' },
+    });
+  }
+  // Requests that carry no bearer header go out as ever.
+  await pay(emptyToken, payment);
+  expect(seen.map((r) => r.url)).toEqual(['/api/v1/pay']);
   sendSpy.mockRestore();
 });
 

@@ -8,10 +8,14 @@ import { tokenForm } from '../form';
 import { failureText, type Result } from '../http';
 import { getFirm, requestToken } from '../server';
 import { requestsSentAhead } from '../sentAhead';
-import { beginStartUpRequests, takeStartUpRequests } from '../startUpRequests';
+import {
+  beginStartUpRequests,
+  takeStartUpRequests,
+  tokenOf as tokenOfAnswer,
+} from '../startUpRequests';
 
 type Seen = { method: string; url: string; authorization?: string; body: string };
-type Reply = { status: number; body: string };
+type Reply = { status: number; body: string; delayMs?: number };
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
 let port: number;
@@ -23,8 +27,10 @@ beforeAll(async () => {
   server = await startLocalServer(({ method, url, headers, body }, res) => {
     seen.push({ method, url, authorization: headers.authorization, body });
     const reply = replies[url] ?? { status: 404, body: '' };
-    res.statusCode = reply.status;
-    res.end(reply.body);
+    setTimeout(() => {
+      res.statusCode = reply.status;
+      res.end(reply.body);
+    }, reply.delayMs ?? 0);
   });
   port = server.port;
 });
@@ -54,10 +60,10 @@ const state = (token = '') => ({
 });
 
 /** Runs index.html's script as the browser would, with the build's own settings. */
-function runPageScript(listenPort = port) {
+function runPageScript(listenPort = port, requestTimeoutMs = getAppConfig().requestTimeoutMs) {
   const config = getAppConfig();
   const html = sendAheadScript(
-    roots(listenPort),
+    { ...roots(listenPort), requestTimeoutMs },
     tokenForm(config.tokenUserName, config.tokenPassword),
   );
   const body = html.replace(/^<script>/, '').replace(/<\/script>$/, '');
@@ -135,6 +141,29 @@ test('a request that differs from the one the page sent is sent by the app itsel
   await new Promise((done) => setTimeout(done, 50));
   const firmRequests = seen.filter((r) => r.url === '/api/v2/firm');
   expect(firmRequests.map((r) => r.authorization)).toEqual(['Bearer tok-9', 'Bearer another']);
+});
+
+test('a token that comes after the time limit: the page sends no firm request, the app asks itself', async () => {
+  replies['/api/v1/token'] = { status: 200, body: '{"access_token":"tok-late"}', delayMs: 400 };
+  runPageScript(port, 150);
+  const taken = await startUp();
+  expect(tokenOfAnswer(taken.token)).toBe('tok-late');
+  // One token request (the page's, taken over) and one firm request, sent by the app.
+  expect(seen.map((r) => [r.url, r.authorization])).toEqual([
+    ['/api/v1/token', undefined],
+    ['/api/v2/firm', 'Bearer tok-late'],
+  ]);
+  await new Promise((done) => setTimeout(done, 100));
+  expect(seen).toHaveLength(2);
+});
+
+test('within the time limit the page sends the firm request itself', async () => {
+  replies['/api/v1/token'] = { status: 200, body: '{"access_token":"tok-9"}', delayMs: 50 };
+  runPageScript(port, 5000);
+  await new Promise((done) => setTimeout(done, 300));
+  expect(seen.map((r) => r.url)).toEqual(['/api/v1/token', '/api/v2/firm']);
+  await startUp();
+  expect(seen).toHaveLength(2);
 });
 
 test('no setting can end the script element early', () => {

@@ -1,5 +1,11 @@
 import { toItemRows } from '../../screens/PaymentDetailScreen';
-import { receiptContent, receiptFileName, type ReceiptSource } from '../receiptContent';
+import {
+  receiptContent,
+  receiptFileName,
+  receiptHeading,
+  type ReceiptSource,
+} from '../receiptContent';
+import { receiptPdf } from '../receiptPdf';
 
 const ITEMS = toItemRows([
   { DebtItem: 'Aidat', ExpiryDate: '/Date(1700000000000)/', Description: 'Kasım', Price: 850.5 },
@@ -7,8 +13,16 @@ const ITEMS = toItemRows([
   { DebtItem: 'Ceza', ExpiryDate: '2024-01-05T00:00:00', Description: 'Gecikme', Price: 'yok' },
 ]).rows.map((row) => row.item);
 
+// A firm's record holds these four fields and nothing else.
+const FIRM = {
+  Specode: 'Papatya Apartmanı, Kadıköy',
+  Specode2: '905321234567',
+  Phone: '02161234567',
+  BankAccountInformation: 'Ziraat Bankası TR12 0001 0000 0000 0000 0000 01',
+};
+
 const SOURCE: ReceiptSource = {
-  firmName: 'Kapımo Bina Yönetim Hizmetleri A.Ş.',
+  firm: FIRM,
   buildingName: 'Papatya Apartmanı',
   blockName: 'B Blok',
   doorNo: 7,
@@ -23,7 +37,11 @@ const SOURCE: ReceiptSource = {
 
 test('the receipt says what the collection detail shows, amounts and dates alike', () => {
   const content = receiptContent(SOURCE);
-  expect(content.firmName).toBe('Kapımo Bina Yönetim Hizmetleri A.Ş.');
+  expect(content.heading).toEqual({
+    firmName: '',
+    title: 'Tahsilat Makbuzu',
+    place: 'Papatya Apartmanı / B Blok / Daire 7',
+  });
   expect(content.facts).toEqual([
     ['Bina', 'Papatya Apartmanı'],
     ['Blok / Daire', 'B Blok / Daire 7'],
@@ -40,6 +58,38 @@ test('the receipt says what the collection detail shows, amounts and dates alike
   ]);
   expect(content.total).toBe('TOPLAM: 2.234,50 ₺');
   expect(receiptContent({ ...SOURCE, total: undefined }).total).toBe('TOPLAM: —');
+});
+
+test('a firm record of only its four fields makes a whole receipt, headed by the sign-in flat', () => {
+  const pdf = receiptPdf(receiptContent(SOURCE));
+  expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
+  // "Tahsilat Makbuzu" and the place line, Turkish letters as their 1254 bytes.
+  expect(pdf).toContain('(Tahsilat Makbuzu) Tj');
+  expect(pdf).toContain('(Papatya Apartman\\375 / B Blok / Daire 7) Tj');
+  expect(pdf).not.toMatch(/undefined|null|\[object/);
+});
+
+test.each<[string, unknown, string]>([
+  [
+    'a firm record that names the firm',
+    { ...FIRM, Name: ' Kapımo Yönetim A.Ş. ' },
+    'Kapımo Yönetim A.Ş.',
+  ],
+  ['a blank name', { ...FIRM, Name: '   ' }, ''],
+  ['a name that is no text', { ...FIRM, Name: 42 }, ''],
+  ['no name', FIRM, ''],
+  ['no record at all', null, ''],
+])('%s: firm line %p', (_, firm, firmName) => {
+  const heading = receiptHeading({ ...SOURCE, firm });
+  expect(heading.firmName).toBe(firmName);
+  expect(heading.title).toBe('Tahsilat Makbuzu');
+});
+
+test('the place line leaves out what the sign-in did not give', () => {
+  expect(receiptHeading({ ...SOURCE, blockName: undefined, doorNo: '' }).place).toBe(
+    'Papatya Apartmanı',
+  );
+  expect(receiptHeading({ ...SOURCE, buildingName: null }).place).toBe('B Blok / Daire 7');
 });
 
 test('absent flat parts are left out, not shown as "undefined"', () => {

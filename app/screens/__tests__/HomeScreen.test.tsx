@@ -63,7 +63,12 @@ beforeEach(async () => {
 });
 
 async function start(
-  options: { stopped?: boolean; removal?: () => Promise<void>; customer?: string } = {},
+  options: {
+    stopped?: boolean;
+    removal?: () => Promise<void>;
+    customer?: string;
+    openedOffline?: boolean;
+  } = {},
 ) {
   const store = createAppStore();
   if (options.removal) store.removeStateSnapshot = options.removal;
@@ -82,6 +87,7 @@ async function start(
     { type: 'phone', payload: firm.Phone },
     { type: 'mapLocation', payload: firm.Specode },
   ];
+  if (options.openedOffline) setup.push({ type: 'api.openedOffline', payload: true });
   setup.forEach(store.dispatch);
   const dispatched: Action[] = [];
   const dispatch = store.dispatch;
@@ -501,24 +507,92 @@ describe('logout', () => {
   });
 });
 
-describe('teardown', () => {
-  test.each<[string, () => Answer, unknown[]]>([
-    ['an answer is logged', () => ok({ IsSuccess: true }), ['FCM Kayıt:', '{"IsSuccess":true}']],
-    ['a failure is logged', () => fail(network), ['FCM Hatası:', 'GET', network.address]],
-  ])('posts the passive registration of the first display; %s', async (_, answer, line) => {
-    api.registerDevice.mockImplementation(answer);
-    const { store, unmount } = await start();
-    act(() => store.dispatch({ type: 'reset' }));
-    unmount();
+describe('device deregistration', () => {
+  const FIRST_DISPLAY = {
+    BuildingId: 12,
+    ApartmentId: 345,
+    IsOwner: true,
+    IsPassive: 1,
+    DeviceIdToken: null,
+  };
+
+  test.each<[string, string[], () => Answer, unknown[]]>([
+    ['logout', ['Çıkış Yap'], () => ok({ IsSuccess: true }), ['FCM Kayıt:', '{"IsSuccess":true}']],
+    [
+      'account removal',
+      ['Hesabımı Sil', 'Evet, Sil'],
+      () => fail(network),
+      ['FCM Hatası:', 'GET', network.address],
+    ],
+  ])(
+    '%s posts the passive registration of the first display once',
+    async (_, buttons, answer, line) => {
+      api.registerDevice.mockImplementation(answer);
+      const { store, unmount } = await start();
+      // Another flat in the store by then changes nothing: it is the first display's flat.
+      act(() => store.dispatch({ type: 'customer.apartmentRef', payload: 999 }));
+      fireEvent.press(screen.getByRole('button', { name: 'Oturumu Kapat' }));
+      for (const button of buttons) await pressAlertButton(button);
+      await waitFor(() => expect(api.registerDevice).toHaveBeenCalledTimes(1));
+      expect(api.registerDevice.mock.calls[0][1]).toEqual(FIRST_DISPLAY);
+      expect(logSpy).toHaveBeenCalledWith(...line);
+      unmount();
+      await act(async () => undefined);
+      expect(api.registerDevice).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('tabs torn down and rebuilt without a logout send nothing', async () => {
+    const first = await start();
+    first.unmount();
+    api.getHomeDebts.mockClear();
+    await start();
+    screen.unmount();
     await act(async () => undefined);
-    expect(api.registerDevice).toHaveBeenCalledTimes(1);
-    expect(api.registerDevice.mock.calls[0][1]).toEqual({
-      BuildingId: 12,
-      ApartmentId: 345,
-      IsOwner: true,
-      IsPassive: 1,
-      DeviceIdToken: null,
-    });
-    expect(logSpy).toHaveBeenCalledWith(...line);
+    expect(api.registerDevice).not.toHaveBeenCalled();
+  });
+
+  test('a failed account removal sends nothing', async () => {
+    api.removeCustomer.mockImplementation(() => fail(network));
+    await start();
+    fireEvent.press(screen.getByRole('button', { name: 'Oturumu Kapat' }));
+    await pressAlertButton('Hesabımı Sil');
+    await pressAlertButton('Evet, Sil');
+    expect(api.registerDevice).not.toHaveBeenCalled();
+  });
+});
+
+describe('a session opened without a connection (no token)', () => {
+  const startUpAgain = { type: 'RESET', payload: { index: 0, routes: [{ name: 'GuestStack' }] } };
+
+  test('"Tekrar Dene" and a return start up again in place of the load', async () => {
+    const kept = await start();
+    kept.unmount();
+    api.getHomeDebts.mockClear();
+    // The server was down: the token is missing, the first load found nothing to send.
+    api.getHomeDebts.mockImplementation(() => fail(network));
+    const { navigation, emit } = await start({ openedOffline: true });
+    expect(screen.getByTestId('last-known')).toBeTruthy();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(navigation.dispatch.mock.calls).toEqual([[startUpAgain]]);
+
+    await emit('blur');
+    await emit('focus');
+    expect(navigation.dispatch.mock.calls).toEqual([[startUpAgain], [startUpAgain]]);
+    expect(api.getHomeDebts).toHaveBeenCalledTimes(1);
+    expect(api.getFirm).not.toHaveBeenCalled();
+  });
+
+  test('with a token the same presses load as ever', async () => {
+    const kept = await start();
+    kept.unmount();
+    api.getHomeDebts.mockClear();
+    api.getHomeDebts.mockImplementation(() => fail(network));
+    const { navigation } = await start();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' })));
+    expect(api.getHomeDebts).toHaveBeenCalledTimes(2);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import { readSavedPassword } from '../../state/passwordStore';
 import { createAppStore } from '../../state/store';
 import { wasFocusedLast } from '../../../jest/focus';
 import { renderScreen } from '../../../jest/renderScreen';
+import { forgetSignIn, signedInThisRun } from '../../startup/signInThisRun';
 import LoginScreen from '../LoginScreen';
 
 jest.mock('expo-local-authentication', () => ({
@@ -137,9 +138,12 @@ describe('easier sign-in', () => {
 });
 
 test('an accepted login fills the state, saves the snapshot and opens the tabs', async () => {
+  forgetSignIn();
   const { store, navigation } = await open();
   type('1001', 'malik123');
   await press('Giriş Yap');
+  // A sign-in of this run: the signed-in screens history brings back may show.
+  expect(signedInThisRun()).toBe(true);
   expect(api.login).toHaveBeenCalledWith(expect.anything(), {
     userName: '1001',
     password: 'malik123',
@@ -212,9 +216,11 @@ describe('biometric unlock offered after the login', () => {
 
 test('a stopped app: state and snapshot saved, the alert shows, the screen stays', async () => {
   api.login.mockResolvedValue({ ok: true, value: { ...answer, IsStopMobileLogin: true } });
+  forgetSignIn();
   const { store, navigation } = await open();
   type('1001', 'malik123');
   await press('Giriş Yap');
+  expect(signedInThisRun()).toBe(false);
   expect(alertSpy).toHaveBeenCalledWith(
     'Uyarı',
     'Online ödeme hizmeti geçici olarak hizmet dışı bırakılmıştır.',

@@ -32,6 +32,14 @@ const DETAIL = {
   ],
 };
 
+// Only the four fields a firm's record has: no name.
+const FIRM = {
+  Specode: 'Kadıköy',
+  Specode2: '905321234567',
+  Phone: '02161234567',
+  BankAccountInformation: 'TR12',
+};
+
 const ok = (value: unknown): Promise<Result<unknown>> => Promise.resolve({ ok: true, value });
 
 let alertSpy: jest.SpyInstance;
@@ -145,8 +153,8 @@ test('a total that is no number shows "—" and is warned about', async () => {
 describe('"Makbuz"', () => {
   const receiptButton = () => screen.getByRole('button', { name: 'Makbuz' });
 
-  test("hands the collection as the detail shows it to the receipt, with the firm's name", async () => {
-    api.getFirm.mockImplementation(() => ok({ Name: 'Kapımo A.Ş.' }));
+  test("hands the collection as the detail shows it to the receipt, with the firm's record", async () => {
+    api.getFirm.mockImplementation(() => ok(FIRM));
     mockMakeReceipt.mockResolvedValue(undefined);
     await open();
     await act(async () => {
@@ -155,7 +163,7 @@ describe('"Makbuz"', () => {
     expect(api.getFirm).toHaveBeenCalledWith(expect.anything(), 'checked');
     expect(mockMakeReceipt).toHaveBeenCalledTimes(1);
     expect(mockMakeReceipt.mock.calls[0][0]).toMatchObject({
-      firmName: 'Kapımo A.Ş.',
+      firm: FIRM,
       firstName: 'Ayşe',
       buildingName: 'Papatya Apartmanı',
       doorNo: 7,
@@ -172,7 +180,7 @@ describe('"Makbuz"', () => {
   });
 
   test('a spinner while it is made; further presses make no second one', async () => {
-    api.getFirm.mockImplementation(() => ok({ Name: 'Kapımo A.Ş.' }));
+    api.getFirm.mockImplementation(() => ok(FIRM));
     let finish: () => void = () => undefined;
     mockMakeReceipt.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     await open();
@@ -193,7 +201,7 @@ describe('"Makbuz"', () => {
     ['the firm cannot be read', () => api.getFirm.mockImplementation(() => ok('yok'))],
     ['making the file fails', () => mockMakeReceipt.mockRejectedValue(new Error('disk full'))],
   ])('%s: "Makbuz oluşturulamadı." with "Tekrar Dene", which tries again', async (_, fault) => {
-    api.getFirm.mockImplementation(() => ok({ Name: 'Kapımo A.Ş.' }));
+    api.getFirm.mockImplementation(() => ok(FIRM));
     fault();
     await open();
     await act(async () => {
@@ -205,7 +213,7 @@ describe('"Makbuz"', () => {
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Vazgeç', 'Tekrar Dene']);
     expect(errorSpy).toHaveBeenCalledWith('Makbuz hatası:', expect.any(String));
 
-    api.getFirm.mockImplementation(() => ok({ Name: 'Kapımo A.Ş.' }));
+    api.getFirm.mockImplementation(() => ok(FIRM));
     mockMakeReceipt.mockResolvedValue(undefined);
     await act(async () => buttons[1].onPress());
     expect(mockMakeReceipt).toHaveBeenCalled();

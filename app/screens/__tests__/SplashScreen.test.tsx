@@ -11,6 +11,7 @@ import { rememberBiometricChoice } from '../../session/biometricUnlock';
 import { savePassword } from '../../state/passwordStore';
 import { createAppStore } from '../../state/store';
 import { renderScreen } from '../../../jest/renderScreen';
+import { noteSignIn, signedInThisRun } from '../../startup/signInThisRun';
 import SplashScreen from '../SplashScreen';
 
 jest.mock('../../api/server', () => ({
@@ -412,6 +413,25 @@ describe('start-up with a saved session', () => {
       'Relogin.TamiroVendorId',
       'Relogin.WebAppUrl',
     ]);
+  });
+
+  // What the browser's history may show afterwards depends on it (SessionGate).
+  test.each<[string, () => ReturnType<typeof server.relogin>, boolean]>([
+    ['accepted', () => ok(session), true],
+    ['refused', () => ok(null), false],
+    ['failed', () => statusFailure(500, { message: 'bakım' }), false],
+    ['stopped by the firm', () => ok({ ...session, IsStopMobileLogin: true }), false],
+  ])('a re-login %s: signed in this run, %s', async (_, answer, signedIn) => {
+    noteSignIn();
+    await saveSession();
+    api.relogin.mockImplementation(answer);
+    const { navigation } = start();
+    await waitFor(() => expect(api.relogin).toHaveBeenCalled());
+    await act(async () => undefined);
+    await waitFor(() =>
+      expect(navigation.replace.mock.calls.length + alertSpy.mock.calls.length).toBeGreaterThan(0),
+    );
+    expect(signedInThisRun()).toBe(signedIn);
   });
 
   test('a saved session whose password is gone opens Welcome', async () => {
