@@ -64,20 +64,24 @@ function biometricsReady(): Promise<boolean> {
     .catch(() => false);
 }
 
-/** After a successful login: asked once per customer, on a phone with enrolled biometrics. */
-export function offerBiometricUnlock(username: string): Promise<void> {
-  if (!username) return Promise.resolve();
+/**
+ * After a successful login: asked once per customer, on a phone with enrolled biometrics.
+ * `answered` runs once the question is answered, or at once when it is not asked.
+ */
+export function offerBiometricUnlock(username: string, answered?: () => void): Promise<void> {
+  const next = () => answered?.();
+  if (!username) return Promise.resolve().then(next);
   return biometricChoice(username)
     .then((choice) => choice === undefined && biometricsReady())
     .then((ask) => {
-      if (!ask) return;
+      if (!ask) return next();
       showAlert('', BIOMETRIC_QUESTION, [
         {
           text: 'Hayır',
           style: 'cancel',
-          onPress: () => void rememberBiometricChoice(username, false),
+          onPress: () => void rememberBiometricChoice(username, false).then(next),
         },
-        { text: 'Evet', onPress: () => void rememberBiometricChoice(username, true) },
+        { text: 'Evet', onPress: () => void rememberBiometricChoice(username, true).then(next) },
       ]);
     });
 }
