@@ -1,12 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const {
-  loadAppConfig,
-  isReleaseBuild,
-  assertReleaseConfig,
-  pushSettings,
-} = require('./config/loadConfig');
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+const loadConfig = require('./config/loadConfig');
+const { loadAppConfig, isReleaseBuild, assertReleaseConfig, pushSettings } = loadConfig;
 
 // The launch screen matches the first screen it hands over to: the logo on white.
 const LAUNCH_BACKGROUND = '#ffffff';
@@ -28,11 +24,15 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.WAKE_LOCK',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
-];
-// expo-notifications' own: a build without push carries no notification permission.
-const ANDROID_PUSH_PERMISSIONS = [
+  // expo-notifications' own; boot is only for local notifications the app never schedules
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+// With push on: showing notifications (Android 13 asks for it), and the wake lock that Firebase
+// messaging holds while it hands a message over. A build without push carries neither.
+const ANDROID_PUSH_PERMISSIONS = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
 ];
 
 // The Android channel the firm's pushes land in (app/push/ creates it under the same id).
@@ -42,7 +42,7 @@ type Push = { on: boolean; googleServicesFile?: string };
 
 /** KAPIMO_PUSH=on: the notifications plugin, its icon and channel, and the Firebase file. */
 function pushPlugins(push: Push, release: boolean): ExpoConfig['plugins'] {
-  if (!push.on) return [];
+  if (!push.on) return ['./config/withoutPushEntitlement'];
   return [
     [
       'expo-notifications',
@@ -148,10 +148,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.kapimo.app',
       // The snapshot holds personal data: no cloud or device-transfer copies of it.
       allowBackup: false,
-      permissions: ANDROID_PERMISSIONS,
+      permissions: push.on
+        ? [...ANDROID_PERMISSIONS, ...ANDROID_PUSH_PERMISSIONS]
+        : ANDROID_PERMISSIONS,
       blockedPermissions: push.on
-        ? ANDROID_BLOCKED_PERMISSIONS
-        : [...ANDROID_BLOCKED_PERMISSIONS, ...ANDROID_PUSH_PERMISSIONS],
+        ? ANDROID_BLOCKED_PERMISSIONS.filter((name) => !ANDROID_PUSH_PERMISSIONS.includes(name))
+        : ANDROID_BLOCKED_PERMISSIONS,
       ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
       // The mark sits inside the safe circle that every launcher's mask keeps.
       adaptiveIcon: {

@@ -130,7 +130,9 @@ function pushSettings(env = process.env) {
 function pushReleaseProblems(push) {
   if (!push.on) return [];
   if (!push.googleServicesFile) {
-    return ['push (KAPIMO_PUSH=on) needs the Firebase file: KAPIMO_GOOGLE_SERVICES_FILE is not set'];
+    return [
+      'push (KAPIMO_PUSH=on) needs the Firebase file: KAPIMO_GOOGLE_SERVICES_FILE is not set',
+    ];
   }
   if (!fs.existsSync(push.googleServicesFile)) {
     return [

@@ -8,12 +8,7 @@ import type { DeviceRegistration } from '../api/records';
 import { registerDevice } from '../api/server';
 import { showAlert } from '../components/alert';
 import type { Models } from '../state/models';
-import {
-  isDueToAsk,
-  readPushChoice,
-  rememberPushChoice,
-  type PushChoice,
-} from './pushChoice';
+import { isDueToAsk, readPushChoice, rememberPushChoice, type PushChoice } from './pushChoice';
 
 export { forgetPushChoice } from './pushChoice';
 
@@ -35,7 +30,8 @@ export function pushOffered(): boolean {
 // A build without push never loads expo-notifications at all.
 let loaded: Promise<Device> | undefined;
 function device(): Promise<Device> {
-  loaded ??= import('./pushDevice');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  loaded ??= Promise.resolve().then((): Device => require('./pushDevice'));
   return loaded;
 }
 
