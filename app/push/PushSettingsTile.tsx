@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeTile } from '../components/HomeTile';
 import { PrimaryButton } from '../components/PrimaryButton';
@@ -39,6 +40,7 @@ export function PushSettingsTile() {
 
 function PushSettingsSheet({ onClose }: { onClose: () => void }) {
   const { getState } = useAppState();
+  const insets = useSafeAreaInsets();
   const [settings, setSettings] = useState<PushSettingsState | undefined>(undefined);
   const [busy, setBusy] = useState(false);
 
@@ -68,7 +70,10 @@ function PushSettingsSheet({ onClose }: { onClose: () => void }) {
   return (
     <Modal transparent animationType="fade" onRequestClose={onClose} visible>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal>
+        <View
+          style={[styles.sheet, { paddingBottom: 3 * spacingUnit + insets.bottom }]}
+          accessibilityViewIsModal
+        >
           <Text style={styles.title} accessibilityRole="header">
             {SETTINGS_TITLE}
           </Text>
