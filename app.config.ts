@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadAppConfig, isReleaseBuild, assertReleaseConfig } = require('./config/loadConfig');
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+const loadConfig = require('./config/loadConfig');
+const { loadAppConfig, isReleaseBuild, assertReleaseConfig, pushSettings } = loadConfig;
 
 // The launch screen matches the first screen it hands over to: the logo on white.
 const LAUNCH_BACKGROUND = '#ffffff';
@@ -23,10 +24,38 @@ const ANDROID_BLOCKED_PERMISSIONS = [
   'android.permission.WAKE_LOCK',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
-  // expo-notifications' own, until push is switched on for a build
+  // expo-notifications' own; boot is only for local notifications the app never schedules
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
+// With push on: showing notifications (Android 13 asks for it), and the wake lock that Firebase
+// messaging holds while it hands a message over. A build without push carries neither.
+const ANDROID_PUSH_PERMISSIONS = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+];
+
+// The Android channel the firm's pushes land in (app/push/ creates it under the same id).
+const PUSH_CHANNEL_ID = 'bildirimler';
+
+type Push = { on: boolean; googleServicesFile?: string };
+
+/** KAPIMO_PUSH=on: the notifications plugin, its icon and channel, and the Firebase file. */
+function pushPlugins(push: Push, release: boolean): ExpoConfig['plugins'] {
+  if (!push.on) return ['./config/withoutPushEntitlement'];
+  return [
+    [
+      'expo-notifications',
+      {
+        icon: './assets/logo/notification-icon.png',
+        color: BRAND_COLOUR,
+        defaultChannel: PUSH_CHANNEL_ID,
+        // The APNs environment of the push entitlement: a store build's is production.
+        mode: release ? 'production' : 'development',
+      },
+    ],
+  ];
+}
 
 // iOS required-reason APIs of the app's native libraries, each with the reason its own privacy
 // manifest gives (React Native, Expo's modules, AsyncStorage, react-native-blob-util).
@@ -64,10 +93,11 @@ const IOS_COLLECTED_DATA = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appConfig = loadAppConfig();
+  const push: Push = pushSettings();
   // eas.json's production profile sets KAPIMO_RELEASE: such a build must not carry the demo's
   // addresses or secrets, and it speaks HTTPS only.
   const release: boolean = isReleaseBuild();
-  if (release) assertReleaseConfig(appConfig);
+  if (release) assertReleaseConfig(appConfig, undefined, push);
   const roots = [appConfig.baseUrl, appConfig.baseUrlV2].map((root: string) => new URL(root));
   // Elsewhere plain HTTP is allowed only when a configured server root needs it.
   const cleartextHosts: string[] = release
@@ -118,8 +148,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.kapimo.app',
       // The snapshot holds personal data: no cloud or device-transfer copies of it.
       allowBackup: false,
-      permissions: ANDROID_PERMISSIONS,
-      blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
+      permissions: push.on
+        ? [...ANDROID_PERMISSIONS, ...ANDROID_PUSH_PERMISSIONS]
+        : ANDROID_PERMISSIONS,
+      blockedPermissions: push.on
+        ? ANDROID_BLOCKED_PERMISSIONS.filter((name) => !ANDROID_PUSH_PERMISSIONS.includes(name))
+        : ANDROID_BLOCKED_PERMISSIONS,
+      ...(push.googleServicesFile ? { googleServicesFile: push.googleServicesFile } : {}),
       // The mark sits inside the safe circle that every launcher's mask keeps.
       adaptiveIcon: {
         foregroundImage: './assets/logo/adaptive-foreground.png',
@@ -161,7 +196,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Android: plain HTTP only to the hosts above, as on iOS; a production build none at all,
       // not even a debug build's to the development server.
       ['./config/withNetworkSecurity', { cleartextHosts, debugCleartext: !release }],
+      ...(pushPlugins(push, release) ?? []),
     ],
-    extra: { appConfig },
+    extra: { appConfig, push: push.on },
   };
 };

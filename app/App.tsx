@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installPush, pushRouteChanged } from './push/push';
 import { startApp } from './startup/appStart';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
@@ -34,11 +35,18 @@ const startMetrics =
     : null);
 
 const navigationRef = createNavigationContainerRef();
+// Phones built with push: foreground banners, token changes, tapped notifications.
+installPush(navigationRef, () => startApp().getState());
 
 // The launch screen may stand in for the start-up screen: it goes once another screen shows.
 function releaseLaunchScreenPastStartUp(): void {
   const route = navigationRef.getCurrentRoute();
   if (route && route.name !== 'Splash') releaseLaunchScreen();
+}
+
+function onNavigationChange(): void {
+  releaseLaunchScreenPastStartUp();
+  pushRouteChanged();
 }
 
 function BackgroundPrefetch() {
@@ -62,8 +70,8 @@ export default function App() {
             ref={navigationRef}
             linking={Platform.OS === 'web' ? linking : undefined}
             documentTitle={documentTitle}
-            onReady={releaseLaunchScreenPastStartUp}
-            onStateChange={releaseLaunchScreenPastStartUp}
+            onReady={onNavigationChange}
+            onStateChange={onNavigationChange}
           >
             <RootStack />
           </NavigationContainer>

@@ -185,8 +185,8 @@ function isReleaseBuild(env = process.env) {
 }
 
 /** Throws, listing every problem, when the settings may not go into a production build. */
-function assertReleaseConfig(config, demo) {
-  const problems = releaseProblems(config, demo);
+function assertReleaseConfig(config, demo, push = pushSettings()) {
+  const problems = [...releaseProblems(config, demo), ...pushReleaseProblems(push)];
   if (problems.length > 0) {
     throw new Error(
       `Production build refused (KAPIMO_RELEASE=production):\n- ${problems.join('\n- ')}`,
@@ -194,8 +194,38 @@ function assertReleaseConfig(config, demo) {
   }
 }
 
+// Push notifications are a setting of the build: off unless KAPIMO_PUSH=on. With it on, Android
+// needs the firm's Firebase file (an EAS file variable gives its path on the build machine).
+function pushSettings(env = process.env) {
+  const value = env.KAPIMO_PUSH;
+  if (value === undefined || value === '' || value === 'off') {
+    return { on: false, googleServicesFile: undefined };
+  }
+  if (value !== 'on') throw new Error(`KAPIMO_PUSH must be "on", "off" or unset, not "${value}"`);
+  const file = env.KAPIMO_GOOGLE_SERVICES_FILE;
+  return { on: true, googleServicesFile: file ? path.resolve(file) : undefined };
+}
+
+/** What keeps a production build with push on from the stores: the Firebase file. */
+function pushReleaseProblems(push) {
+  if (!push.on) return [];
+  if (!push.googleServicesFile) {
+    return [
+      'push (KAPIMO_PUSH=on) needs the Firebase file: KAPIMO_GOOGLE_SERVICES_FILE is not set',
+    ];
+  }
+  if (!fs.existsSync(push.googleServicesFile)) {
+    return [
+      `push (KAPIMO_PUSH=on) needs the Firebase file: KAPIMO_GOOGLE_SERVICES_FILE names no file (${push.googleServicesFile})`,
+    ];
+  }
+  return [];
+}
+
 module.exports = {
   loadAppConfig,
+  pushSettings,
+  pushReleaseProblems,
   ENV_NAMES,
   NUMBER_SETTINGS,
   isLoopbackHost,

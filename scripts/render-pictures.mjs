@@ -70,6 +70,13 @@ const fixed = [
     width: 1024,
     height: 1024,
   },
+  // Android's status-bar notification icon (white on transparent; expo-notifications scales it).
+  {
+    svg: 'assets/logo/notification-icon.svg',
+    out: 'assets/logo/notification-icon.png',
+    width: 96,
+    height: 96,
+  },
   // Android 12 and later show the launch picture in a circle of two thirds of its side:
   // at 60 % the logo's wordmark corners stay inside it.
   {

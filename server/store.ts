@@ -58,6 +58,19 @@ export const PENDING_PAYMENT_MS = 15 * 60 * 1000;
 /** Outcomes of settled orders kept for their result pages. */
 const MAX_ORDERS = 10000;
 
+/** One device registration as the demo keeps it; nothing is ever delivered to the device. */
+export interface DeviceRegistrationEntry {
+  at: string;
+  buildingId: number;
+  apartmentId: number;
+  isOwner: boolean;
+  passive: boolean;
+  deviceToken: string | null;
+}
+
+/** Only the newest registrations are kept: a demo running for days must not grow without end. */
+export const MAX_DEVICE_REGISTRATIONS = 500;
+
 export class DemoStore {
   data!: SeedData;
   readonly tokens = new Map<string, TokenEntry>();
@@ -68,7 +81,8 @@ export class DemoStore {
   /** Password digests by customer number, made from the seed at every reset. */
   private passwords = new Map<string, Buffer>();
   applications: string[] = [];
-  deviceRegistrations = 0;
+  /** The device registrations the app has sent, oldest first, for the fault API's list. */
+  deviceRegistrations: DeviceRegistrationEntry[] = [];
 
   constructor(
     readonly now: () => Date,
@@ -87,8 +101,14 @@ export class DemoStore {
     this.pending.clear();
     this.orders.clear();
     this.applications = [];
-    this.deviceRegistrations = 0;
+    this.deviceRegistrations = [];
     this.onReset();
+  }
+
+  recordDeviceRegistration(entry: Omit<DeviceRegistrationEntry, 'at'>): void {
+    this.deviceRegistrations.push({ at: this.now().toISOString(), ...entry });
+    const over = this.deviceRegistrations.length - MAX_DEVICE_REGISTRATIONS;
+    if (over > 0) this.deviceRegistrations.splice(0, over);
   }
 
   // Tokens

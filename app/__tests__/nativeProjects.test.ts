@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The native projects as `expo prebuild` writes them from app.config.ts: permissions, privacy
-// manifest, launch screen and icons. Prebuild runs once, in a copy of the project.
+// manifest, launch screen and icons, with push off and on. Prebuild runs in copies of the project.
 import { execFile } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -11,21 +11,27 @@ const plist = require('@expo/plist').default;
 
 const projectRoot = path.resolve(__dirname, '../..');
 const nodeModules = path.join(projectRoot, 'node_modules');
+const firebaseFile = path.join(__dirname, 'fixtures/google-services.json');
+// The demo build (push off) and the same with push on and a test Firebase file.
 let copy: string;
+let pushCopy: string;
+const copies: string[] = [];
 
-const read = (file: string) => fs.readFileSync(path.join(copy, file), 'utf8');
+const readIn = (dir: string, file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
+const read = (file: string) => readIn(copy, file);
 const permission = (name: string) => `android.permission.${name}`;
 
 // Prebuild takes a few seconds alone and far longer on a busy machine.
 jest.setTimeout(240_000);
 
-beforeAll(async () => {
-  copy = fs.mkdtempSync(path.join(os.tmpdir(), 'kapimo-prebuild-'));
+async function prebuild(settings: Record<string, string>): Promise<string> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kapimo-prebuild-'));
+  copies.push(dir);
   for (const entry of ['app.config.ts', 'package.json', 'config', 'assets']) {
-    fs.cpSync(path.join(projectRoot, entry), path.join(copy, entry), { recursive: true });
+    fs.cpSync(path.join(projectRoot, entry), path.join(dir, entry), { recursive: true });
   }
-  fs.symlinkSync(nodeModules, path.join(copy, 'node_modules'), 'dir');
-  // The demo build, whatever this shell's settings (the release guard has tests of its own).
+  fs.symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
+  // Whatever this shell's settings (the release guard has tests of its own).
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
@@ -34,14 +40,22 @@ beforeAll(async () => {
   };
   for (const name of Object.keys(env)) if (name.startsWith('KAPIMO_')) delete env[name];
   await promisify(execFile)('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-    cwd: copy,
-    env,
+    cwd: dir,
+    env: { ...env, ...settings },
     maxBuffer: 16 * 1024 * 1024,
   });
+  return dir;
+}
+
+beforeAll(async () => {
+  [copy, pushCopy] = await Promise.all([
+    prebuild({}),
+    prebuild({ KAPIMO_PUSH: 'on', KAPIMO_GOOGLE_SERVICES_FILE: firebaseFile }),
+  ]);
 });
 
 afterAll(() => {
-  if (copy) fs.rmSync(copy, { recursive: true, force: true });
+  for (const dir of copies) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 /** `uses-permission` entries of a manifest, split into kept and removed ones. */
@@ -73,9 +87,9 @@ function packageFiles(relative: string[]): string[] {
   return found;
 }
 
-describe('Android', () => {
-  const used = ['ACCESS_NETWORK_STATE', 'INTERNET', 'USE_BIOMETRIC', 'USE_FINGERPRINT'];
+const used = ['ACCESS_NETWORK_STATE', 'INTERNET', 'USE_BIOMETRIC', 'USE_FINGERPRINT'];
 
+describe('Android', () => {
   test('the app asks for exactly the permissions it uses', () => {
     const { kept } = manifestPermissions(read('android/app/src/main/AndroidManifest.xml'));
     expect(kept).toEqual(used.map(permission));
@@ -174,5 +188,72 @@ describe('iOS', () => {
     );
     const { red, green, blue } = background.colors[0].color.components;
     expect([red, green, blue].map(Number)).toEqual([1, 1, 1]);
+  });
+});
+
+describe('push notifications, a setting of the build', () => {
+  const manifest = (dir: string) => readIn(dir, 'android/app/src/main/AndroidManifest.xml');
+  const metaData = (xml: string) =>
+    Object.fromEntries(
+      [...xml.matchAll(/<meta-data\b[^>]*>/g)].map(([element]) => [
+        /android:name="([^"]+)"/.exec(element)?.[1],
+        /android:(?:value|resource)="([^"]+)"/.exec(element)?.[1],
+      ]),
+    );
+  const NOTIFICATION_KEYS = [
+    'com.google.firebase.messaging.default_notification_channel_id',
+    'com.google.firebase.messaging.default_notification_icon',
+    'com.google.firebase.messaging.default_notification_color',
+    'expo.modules.notifications.default_notification_icon',
+  ];
+  const entitlements = (dir: string) =>
+    plist.parse(readIn(dir, 'ios/Kapimo/Kapimo.entitlements')) as Record<string, unknown>;
+
+  test('off: no notification permission, meta-data, icon, Firebase file or entitlement', () => {
+    const { kept, removed } = manifestPermissions(manifest(copy));
+    expect(kept).not.toContain(permission('POST_NOTIFICATIONS'));
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        permission('POST_NOTIFICATIONS'),
+        permission('RECEIVE_BOOT_COMPLETED'),
+      ]),
+    );
+    const keys = Object.keys(metaData(manifest(copy)));
+    expect(keys.filter((key) => NOTIFICATION_KEYS.includes(key))).toEqual([]);
+    expect(
+      fs.existsSync(
+        path.join(copy, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'),
+      ),
+    ).toBe(false);
+    expect(fs.existsSync(path.join(copy, 'android/app/google-services.json'))).toBe(false);
+    expect(read('android/app/build.gradle')).not.toContain('com.google.gms.google-services');
+    // Expo applies expo-notifications' plugin by itself; the entitlement is taken out again.
+    expect(entitlements(copy)).not.toHaveProperty('aps-environment');
+  });
+
+  test('on: the permission, the channel, the monochrome icon in the theme colour, the Firebase file', () => {
+    const { kept, removed } = manifestPermissions(manifest(pushCopy));
+    expect(kept).toEqual([...used, 'POST_NOTIFICATIONS', 'WAKE_LOCK'].map(permission).sort());
+    expect(removed).toContain(permission('RECEIVE_BOOT_COMPLETED'));
+    expect(metaData(manifest(pushCopy))).toMatchObject({
+      'com.google.firebase.messaging.default_notification_channel_id': 'bildirimler',
+      'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+      'com.google.firebase.messaging.default_notification_color': '@color/notification_icon_color',
+    });
+    expect(readIn(pushCopy, 'android/app/src/main/res/values/colors.xml')).toMatch(
+      /name="notification_icon_color">#9D85FB</i,
+    );
+    expect(
+      fs.existsSync(
+        path.join(pushCopy, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'),
+      ),
+    ).toBe(true);
+    expect(
+      JSON.parse(readIn(pushCopy, 'android/app/google-services.json')).project_info.project_id,
+    ).toBe('kapimo-test');
+    expect(readIn(pushCopy, 'android/app/build.gradle')).toContain(
+      "apply plugin: 'com.google.gms.google-services'",
+    );
+    expect(entitlements(pushCopy)['aps-environment']).toBe('development');
   });
 });

@@ -13,7 +13,13 @@ const FIRM_SETTINGS = {
   KAPIMO_SEAL_IV: 'FirmSealIv16char',
   KAPIMO_PRIVACY_POLICY_URL: 'https://firma.example/gizlilik',
 };
-const SETTING_NAMES = [...Object.keys(FIRM_SETTINGS), 'KAPIMO_CONFIG', 'KAPIMO_RELEASE'];
+const SETTING_NAMES = [
+  ...Object.keys(FIRM_SETTINGS),
+  'KAPIMO_CONFIG',
+  'KAPIMO_RELEASE',
+  'KAPIMO_PUSH',
+  'KAPIMO_GOOGLE_SERVICES_FILE',
+];
 
 const savedEnv = { ...process.env };
 afterEach(() => {
@@ -233,4 +239,71 @@ test.each<[string, Record<string, string>]>([
       expect.objectContaining({ debugCleartext: true }),
     ]),
   );
+});
+
+describe('push, a setting of the build', () => {
+  const firebaseFile = require('path').join(__dirname, 'fixtures/google-services.json');
+  const pushOn = { KAPIMO_PUSH: 'on' };
+  const notificationsPlugin = (config: ExpoConfig) =>
+    config.plugins?.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications');
+
+  test.each<[string, Record<string, string>, string]>([
+    [
+      'no Firebase file',
+      pushOn,
+      'push (KAPIMO_PUSH=on) needs the Firebase file: KAPIMO_GOOGLE_SERVICES_FILE is not set',
+    ],
+    [
+      'a Firebase file that is not there',
+      { ...pushOn, KAPIMO_GOOGLE_SERVICES_FILE: '/nowhere/google-services.json' },
+      'KAPIMO_GOOGLE_SERVICES_FILE names no file (/nowhere/google-services.json)',
+    ],
+  ])('a production build with push on and %s is refused', (_, env, line) => {
+    const message = refusal({ ...production, ...FIRM_SETTINGS, ...env });
+    expect(message).toContain(line);
+    expect(message.split('\n- ')).toHaveLength(2);
+  });
+
+  test('on, with the Firebase file: plugin, permission, file and the production APNs environment', () => {
+    const config = resolveConfig({
+      ...production,
+      ...FIRM_SETTINGS,
+      ...pushOn,
+      KAPIMO_GOOGLE_SERVICES_FILE: firebaseFile,
+    });
+    expect(config.android?.googleServicesFile).toBe(firebaseFile);
+    expect(config.android?.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(config.android?.blockedPermissions).not.toContain(
+      'android.permission.POST_NOTIFICATIONS',
+    );
+    expect(notificationsPlugin(config)).toEqual([
+      'expo-notifications',
+      expect.objectContaining({ defaultChannel: 'bildirimler', mode: 'production' }),
+    ]);
+    expect(config.extra?.push).toBe(true);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['unset', {}],
+    ['"off"', { KAPIMO_PUSH: 'off' }],
+    ['off, with a Firebase file lying about', { KAPIMO_GOOGLE_SERVICES_FILE: firebaseFile }],
+  ])('%s: no plugin, no permission, no file, nothing asked at run time', (_, env) => {
+    const config = resolveConfig(env);
+    expect(notificationsPlugin(config)).toBeUndefined();
+    expect(config.android?.googleServicesFile).toBeUndefined();
+    expect(config.android?.permissions).not.toContain('android.permission.POST_NOTIFICATIONS');
+    expect(config.android?.blockedPermissions).toContain('android.permission.POST_NOTIFICATIONS');
+    expect(config.extra?.push).toBe(false);
+  });
+
+  test('a development build with push on needs no Firebase file to resolve', () => {
+    expect(notificationsPlugin(resolveConfig(pushOn))).toEqual([
+      'expo-notifications',
+      expect.objectContaining({ mode: 'development' }),
+    ]);
+  });
+
+  test('an unknown value is refused rather than guessed', () => {
+    expect(refusal({ KAPIMO_PUSH: 'yes' })).toContain('KAPIMO_PUSH must be "on", "off" or unset');
+  });
 });

@@ -23,6 +23,8 @@ import {
   removeCustomer,
 } from '../api/server';
 import { forgetBiometricChoice } from '../session/biometricUnlock';
+import { forgetPushChoice } from '../push/push';
+import { PushSettingsTile } from '../push/PushSettingsTile';
 import { showAlert } from '../components/alert';
 import { HomeTile } from '../components/HomeTile';
 import { Icon } from '../components/Icon';
@@ -198,6 +200,7 @@ export default function HomeScreen({ navigation }: Props) {
     dispatch({ type: 'reset' });
     try {
       await forgetBiometricChoice(username);
+      await forgetPushChoice(username);
       await removeStateSnapshot();
     } catch (error) {
       // The store is reset already: staying on a signed-in screen over it would be broken.
@@ -352,6 +355,8 @@ export default function HomeScreen({ navigation }: Props) {
         onPress={() => openContact(directionsLink(readText(getState().mapLocation)))}
         style={styles.mapTile}
       />
+
+      <PushSettingsTile />
 
       <Pressable
         onPress={() => void openLink(privacyPolicyUrl())}

@@ -17,6 +17,7 @@ import { answerBody, log, registerSecret } from '../api/log';
 import { asRecord } from '../api/records';
 import { login, loginAddress, privacyPolicyUrl } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
+import { pushAfterSignIn } from '../push/push';
 import { offerBiometricUnlock } from '../session/biometricUnlock';
 import { noteSignIn } from '../startup/signInThisRun';
 import { alertBodyText } from '../text/boundedText';
@@ -105,7 +106,8 @@ export default function LoginScreen({ navigation }: Props) {
     }
     noteSignIn();
     navigation.navigate('SignedIn');
-    void offerBiometricUnlock(sentUserName);
+    // The notifications question comes after the biometric one, never over it.
+    void offerBiometricUnlock(sentUserName, () => void pushAfterSignIn(getState));
   }
 
   return (

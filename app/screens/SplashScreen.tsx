@@ -8,6 +8,7 @@ import { log } from '../api/log';
 import { asRecord } from '../api/records';
 import { relogin } from '../api/server';
 import { takeStartUpRequests } from '../api/startUpRequests';
+import { pushAfterSignIn } from '../push/push';
 import { unlockForRelogin } from '../session/biometricUnlock';
 import { showAlert } from '../components/alert';
 import { FirstPicture } from '../components/FirstPicture';
@@ -77,6 +78,7 @@ export default function SplashScreen({ navigation }: Props) {
       }
       noteSignIn();
       enterSignedIn();
+      void pushAfterSignIn(getState);
     }
 
     // The tabs take the start-up screen's place: Back from them never shows it again, spent.

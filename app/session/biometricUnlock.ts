@@ -86,9 +86,13 @@ function biometricsReady(): Promise<boolean> {
     .catch(() => false);
 }
 
-/** After a successful login: asked once per customer, on a phone with enrolled biometrics. */
-export function offerBiometricUnlock(username: string): Promise<void> {
-  if (!username) return Promise.resolve();
+/**
+ * After a successful login: asked once per customer, on a phone with enrolled biometrics.
+ * `answered` runs once the question is answered, or at once when it is not asked.
+ */
+export function offerBiometricUnlock(username: string, answered?: () => void): Promise<void> {
+  const next = () => answered?.();
+  if (!username) return Promise.resolve().then(next);
   let unreadable = false;
   return storedChoice(username)
     .then((choice) => {
@@ -97,18 +101,18 @@ export function offerBiometricUnlock(username: string): Promise<void> {
       unreadable = choice === 'unreadable';
       return (choice === undefined || unreadable) && biometricsReady();
     })
-    .then((ask) => {
+    .then(async (ask) => {
       if (!ask) {
-        if (unreadable) return forgetBiometricChoice(username);
-        return;
+        if (unreadable) await forgetBiometricChoice(username);
+        return next();
       }
       showAlert('', BIOMETRIC_QUESTION, [
         {
           text: 'Hayır',
           style: 'cancel',
-          onPress: () => void rememberBiometricChoice(username, false),
+          onPress: () => void rememberBiometricChoice(username, false).then(next),
         },
-        { text: 'Evet', onPress: () => void rememberBiometricChoice(username, true) },
+        { text: 'Evet', onPress: () => void rememberBiometricChoice(username, true).then(next) },
       ]);
     });
 }

@@ -43,4 +43,8 @@ export function demoRoutes(app: FastifyInstance, ctx: DemoContext, faults: Fault
     ctx.store.expireAllTokens();
     return { ok: true };
   });
+
+  // Device registrations ("firebase"), active and passive, oldest first. The demo delivers no
+  // push; a test reads here what a firm's server would have sent its pushes to.
+  app.get('/__demo/registrations', async () => ctx.store.deviceRegistrations);
 }

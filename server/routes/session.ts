@@ -12,6 +12,9 @@ import { checkRecord, isPlainObject, wholeParam } from '../records';
 import { openSealedBody } from '../seal';
 import { sameSecret } from '../store';
 
+/** Firebase and APNs tokens are a few hundred characters at most. */
+const MAX_DEVICE_TOKEN = 4096;
+
 const bearer = { config: { bearer: true } };
 
 const tooMany = () =>
@@ -221,7 +224,19 @@ export function sessionRoutes(app: FastifyInstance, ctx: DemoContext): void {
     );
     const flat = store.flat(record.ApartmentId);
     if (!flat || flat.buildingRef !== record.BuildingId) throw notFound('Daire bulunamadı.');
-    store.deviceRegistrations += 1;
+    if (record.IsPassive !== 1 && !record.DeviceIdToken) {
+      throw badRequest('Etkin bir cihaz kaydı "DeviceIdToken" taşımalıdır.');
+    }
+    if (record.DeviceIdToken !== null && record.DeviceIdToken.length > MAX_DEVICE_TOKEN) {
+      throw badRequest(`"DeviceIdToken" en fazla ${MAX_DEVICE_TOKEN} karakter olabilir.`);
+    }
+    store.recordDeviceRegistration({
+      buildingId: record.BuildingId,
+      apartmentId: record.ApartmentId,
+      isOwner: record.IsOwner,
+      passive: record.IsPassive === 1,
+      deviceToken: record.DeviceIdToken,
+    });
     return {
       IsSuccess: true,
       ResultMessage:

@@ -5,6 +5,7 @@ import { Alert, Linking } from 'react-native';
 import type { RequestFailure, Result } from '../../api/http';
 import * as server from '../../api/server';
 import { biometricChoice, rememberBiometricChoice } from '../../session/biometricUnlock';
+import { readPushChoice, rememberPushChoice } from '../../push/pushChoice';
 import type { Action } from '../../state/models';
 import { createAppStore } from '../../state/store';
 import { renderScreen } from '../../../jest/renderScreen';
@@ -465,11 +466,13 @@ describe('logout', () => {
   });
 
   test.each([[['Çıkış Yap']], [['Hesabımı Sil', 'Evet, Sil']]])(
-    '%p forgets the biometric unlock answer of that customer',
+    '%p forgets the biometric unlock and notification answers of that customer',
     async (buttons) => {
       api.removeCustomer.mockImplementation(() => ok({ IsSuccess: true }));
       await rememberBiometricChoice('1001', true);
       await rememberBiometricChoice('1002', false);
+      await rememberPushChoice('1001', { kind: 'on' });
+      await rememberPushChoice('1002', { kind: 'off' });
       const { events, store } = await startWithRemoval(async () => undefined);
       act(() => store.dispatch({ type: 'customer.username', payload: '1001' }));
       fireEvent.press(screen.getByRole('button', { name: 'Oturumu Kapat' }));
@@ -477,6 +480,8 @@ describe('logout', () => {
       await waitFor(() => expect(events).toContain('RESET 0 GuestStack'));
       expect(await biometricChoice('1001')).toBeUndefined();
       expect(await biometricChoice('1002')).toBe(false);
+      expect(await readPushChoice('1001')).toBeUndefined();
+      expect(await readPushChoice('1002')).toEqual({ kind: 'off' });
     },
   );
 
