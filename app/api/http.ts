@@ -1,27 +1,9 @@
 import { getAppConfig } from './config';
 import { registerSecret } from './log';
+import type { RequestFailure, RequestSpec, Result } from './requestTypes';
 import { takeSentAhead } from './sentAhead';
 
-export type HttpMethod = 'GET' | 'POST';
-
-export type RequestSpec = {
-  method: HttpMethod;
-  url: string;
-  headers?: Record<string, string>;
-  body?: string;
-  /** The address as it may be shown or logged; defaults to `url`. */
-  logAddress?: string;
-  /** Time limit in ms; defaults to the `requestTimeoutMs` setting. */
-  timeoutMs?: number;
-};
-
-/** Why a request gave no usable answer. Never holds request headers or bodies. */
-export type RequestFailure =
-  | { kind: 'status'; status: number; body: unknown; message: string }
-  | { kind: 'network'; method: HttpMethod; address: string; message: string }
-  | { kind: 'request'; message: string };
-
-export type Result<T> = { ok: true; value: T } | { ok: false; failure: RequestFailure };
+export type { HttpMethod, RequestFailure, RequestSpec, Result } from './requestTypes';
 
 const KIND_NAMES: Record<RequestFailure['kind'], string> = {
   status: 'Status failure',
@@ -98,7 +80,8 @@ function unusable(spec: RequestSpec): string | undefined {
 const withoutToken = (headers: Record<string, string> | undefined) =>
   headers?.Authorization !== undefined && headers.Authorization.trim() === 'Bearer';
 
-type Exchange =
+// What came back: a status and the body text, or the failure that stood in for an answer.
+type Reply =
   | { answered: true; status: number; text: string | undefined; readError?: unknown }
   | { answered: false; failure: RequestFailure };
 
@@ -106,7 +89,7 @@ function networkFailure(spec: RequestSpec, message: string): RequestFailure {
   return { kind: 'network', method: spec.method, address: spec.logAddress ?? spec.url, message };
 }
 
-async function talk(spec: RequestSpec, signal: AbortSignal | undefined): Promise<Exchange> {
+async function sendOnce(spec: RequestSpec, signal: AbortSignal | undefined): Promise<Reply> {
   let response: Response;
   try {
     const send = () =>
@@ -133,7 +116,7 @@ async function talk(spec: RequestSpec, signal: AbortSignal | undefined): Promise
 const TIMED_OUT = Symbol('timed out');
 
 // The limit covers the whole exchange, reading the body included, so no caller waits forever.
-async function exchange(spec: RequestSpec): Promise<Exchange> {
+async function sendWithinTimeLimit(spec: RequestSpec): Promise<Reply> {
   const problem = unusable(spec);
   if (problem) return { answered: false, failure: requestFailure(problem) };
   if (withoutToken(spec.headers)) {
@@ -152,7 +135,7 @@ async function exchange(spec: RequestSpec): Promise<Exchange> {
     }, limit);
   });
   try {
-    const outcome = await Promise.race([talk(spec, controller?.signal), deadline]);
+    const outcome = await Promise.race([sendOnce(spec, controller?.signal), deadline]);
     if (outcome === TIMED_OUT) {
       return { answered: false, failure: networkFailure(spec, timedOutMessage(limit)) };
     }
@@ -171,9 +154,12 @@ function jsonOrText(text: string): unknown {
   }
 }
 
-/** 2xx is success (JSON, else the text); any other status is a status failure. */
+/**
+ * The firm's "checked" request style, which looks at the status: 2xx is success (JSON, else the
+ * text); any other status is a status failure.
+ */
 export async function checkedRequest(spec: RequestSpec): Promise<Result<unknown>> {
-  const answer = await exchange(spec);
+  const answer = await sendWithinTimeLimit(spec);
   if (!answer.answered) return failed(answer.failure);
   if (answer.status < 200 || answer.status > 299) {
     return failed({
@@ -189,9 +175,12 @@ export async function checkedRequest(spec: RequestSpec): Promise<Result<unknown>
   return { ok: true, value: jsonOrText(answer.text) };
 }
 
-/** Any status; the body must be JSON, and its value is handed over. */
+/**
+ * The firm's "plain" request style, which ignores the status: the body must be JSON, and its
+ * value is handed over whatever the status.
+ */
 export async function plainRequest(spec: RequestSpec): Promise<Result<unknown>> {
-  const answer = await exchange(spec);
+  const answer = await sendWithinTimeLimit(spec);
   if (!answer.answered) return failed(answer.failure);
   if (answer.text === undefined) {
     return failed(requestFailure(scrubbed(errorMessage(answer.readError), spec)));

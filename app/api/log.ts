@@ -1,4 +1,4 @@
-import type { RequestFailure } from './http';
+import type { RequestFailure } from './requestTypes';
 
 const ANSWER = Symbol('answerBody');
 

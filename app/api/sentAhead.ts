@@ -1,4 +1,4 @@
-import type { RequestSpec } from './http';
+import type { RequestSpec } from './requestTypes';
 
 // The page's own script (scripts/sendAhead.ts, in index.html) may send the start-up requests
 // before the bundle has even loaded. Absent on phones and in tests.
