@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadAppConfig, isReleaseBuild, assertReleaseConfig } = require('./config/loadConfig');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const storeRelease = require('./config/loadConfig');
 
 // The launch screen matches the first screen it hands over to: the logo on white.
 const LAUNCH_BACKGROUND = '#ffffff';
@@ -68,6 +70,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // addresses or secrets, and it speaks HTTPS only.
   const release: boolean = isReleaseBuild();
   if (release) assertReleaseConfig(appConfig);
+  // The store's own questions (export compliance) and the update project, decided per release.
+  if (release) storeRelease.assertStoreRelease();
+  const usesNonExemptEncryption: boolean | undefined = storeRelease.nonExemptEncryption();
+  const easProjectId: string | undefined = storeRelease.easProjectId();
   const roots = [appConfig.baseUrl, appConfig.baseUrlV2].map((root: string) => new URL(root));
   // Elsewhere plain HTTP is allowed only when a configured server root needs it.
   const cleartextHosts: string[] = release
@@ -89,6 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.kapimo.app',
+      // ITSAppUsesNonExemptEncryption: the firm's answer, so an upload never waits in review.
+      ...(usesNonExemptEncryption === undefined ? {} : { config: { usesNonExemptEncryption } }),
       infoPlist: release
         ? {
             NSAppTransportSecurity: {
@@ -161,7 +169,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Android: plain HTTP only to the hosts above, as on iOS; a production build none at all,
       // not even a debug build's to the development server.
       ['./config/withNetworkSecurity', { cleartextHosts, debugCleartext: !release }],
+      // A store build leaves out the development client's local-network keys and link scheme.
+      ['./config/withoutDevClient', { strip: release }],
     ],
-    extra: { appConfig },
+    extra: { appConfig, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
+    // Over-the-air fixes: checked at every launch in the background (the first screen never
+    // waits for it); a downloaded update runs from the next start. The channel comes from
+    // eas.json's build profile; the web build has no use for it.
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: easProjectId
+      ? {
+          url: `https://u.expo.dev/${easProjectId}`,
+          checkAutomatically: 'ON_LOAD',
+          fallbackToCacheTimeout: 0,
+        }
+      : { enabled: false },
   };
 };
