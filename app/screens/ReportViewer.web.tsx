@@ -14,7 +14,9 @@ import { Colors } from '../theme';
 
 type Props = RootScreenProps<'ReportViewer'>;
 
-type PdfJs = typeof import('pdfjs-dist');
+// The legacy build: the modern one calls Promise.withResolvers and Map.getOrInsertComputed,
+// which Safari before 17.4 lacks, and then no report opens.
+type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 type PdfPage = Awaited<ReturnType<PdfDocument['getPage']>>;
 
@@ -23,7 +25,7 @@ const WORKER_PATH = '/pdf.worker.min.mjs';
 let pdfJsLoad: Promise<PdfJs> | null = null;
 
 function loadPdfJs(): Promise<PdfJs> {
-  pdfJsLoad ??= import('pdfjs-dist').then((pdfjs) => {
+  pdfJsLoad ??= import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = WORKER_PATH;
     return pdfjs;
   });
