@@ -13,6 +13,7 @@ import zlib from 'node:zlib';
 import { tokenForm } from '../app/api/form';
 import { escapeHtml } from '../server/html';
 import { sendAheadScript } from './sendAhead';
+import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadAppConfig } = require('../config/loadConfig');
@@ -124,6 +125,10 @@ export async function finishWebBuild(dist: string, env: NodeJS.ProcessEnv): Prom
       relative,
     ),
   );
+
+  // The offline copy, from the finished index.html and files; compressed with the rest.
+  await writeServiceWorker(root);
+  relative.push(SERVICE_WORKER_FILE);
 
   const texts = relative.filter((file) => COMPRESSIBLE.test(file));
   await Promise.all(

@@ -155,6 +155,9 @@ describe('what the build step writes', () => {
     ['index.html', REVALIDATE],
     ['index.html.gz', REVALIDATE],
     ['pdf.worker.min.mjs', REVALIDATE],
+    // The service worker: a new build's must be seen at the next start.
+    ['sw.js', REVALIDATE],
+    ['sw.js.br', REVALIDATE],
     ['favicon.ico', REVALIDATE],
     ['assets/logo/logo.png', REVALIDATE],
   ])('caches %s with %s', (file, expected) => {
