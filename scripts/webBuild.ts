@@ -45,8 +45,22 @@ function filesIn(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** The exported 1x/2x/3x files of a source picture, as addresses of the build. */
+/**
+ * The exported 1x/2x/3x files of a source picture, as addresses of the build: its WebP form
+ * where the build has one, as the browser draws it (app/theme/pictures.web.ts).
+ */
 export function exportedPicture(
+  relativeFiles: string[],
+  source: string,
+): { href: string; srcset: string } | null {
+  const webp = source.replace(/\.png$/, '.webp');
+  return (
+    (webp !== source ? exportedFiles(relativeFiles, webp) : null) ??
+    exportedFiles(relativeFiles, source)
+  );
+}
+
+function exportedFiles(
   relativeFiles: string[],
   source: string,
 ): { href: string; srcset: string } | null {
