@@ -5,7 +5,6 @@ import App from './app/App';
 import { requestsSentAhead } from './app/api/sentAhead';
 import { appRegistration } from './app/startup/appInfo';
 import { firstScreenKnown, startApp } from './app/startup/appStart';
-import { keepOfflineCopy } from './app/startup/offlineCopy';
 
 function boot(): void {
   // Before anything draws: the saved session is read and the start-up requests leave meanwhile.
@@ -14,7 +13,6 @@ function boot(): void {
   AppRegistry.registerComponent(appRegistration.name, () => App);
 
   if (Platform.OS === 'web') {
-    keepOfflineCopy();
     // The page's launch screen shows the start-up logo until then.
     void firstScreenKnown().then(() => {
       AppRegistry.runApplication(appRegistration.name, {

@@ -5,7 +5,8 @@ import { log } from '../api/log';
 export const SERVICE_WORKER_URL = '/sw.js';
 
 /**
- * Registers the worker once the page has loaded, so it never competes with the first screen.
+ * Registers the worker (called once the first screen is idle and the other screens' code has
+ * come, app/navigation/usePrefetchLazyScreens.ts), so it never competes with the first screen.
  * A new build's worker waits until every tab of the app has closed: it takes over at the next
  * start, never under an open session.
  */

@@ -193,3 +193,21 @@ test("a new build's worker waits while the app is open and takes over at the nex
   await workerReady(page);
   await expect.poll(() => keptIndexEntries(page)).toEqual([expect.stringContaining(nextRevision)]);
 });
+
+test('before Welcome the page asks for no PNG picture and registers no worker; the worker comes after', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+  await openApp(page);
+  await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
+  expect(
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null),
+  ).toBeNull();
+  expect(
+    requested.filter((p) => /\/illustrator\/welcome\.[0-9a-f]{32}@2x\.webp$/.test(p)),
+  ).toHaveLength(1);
+  expect(await workerReady(page)).toContain('/index.html');
+  // The browser build draws WebP only; the PNGs are the phones'.
+  expect(requested.filter((p) => /^\/assets\/assets\/.*\.png$/.test(p))).toEqual([]);
+});
