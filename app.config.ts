@@ -98,6 +98,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // addresses or secrets, and it speaks HTTPS only.
   const release: boolean = isReleaseBuild();
   if (release) assertReleaseConfig(appConfig, undefined, push);
+  // The store's own questions (export compliance) and the update project, decided per release.
+  if (release) loadConfig.assertStoreRelease();
+  const usesNonExemptEncryption: boolean | undefined = loadConfig.nonExemptEncryption();
+  const easProjectId: string | undefined = loadConfig.easProjectId();
   const roots = [appConfig.baseUrl, appConfig.baseUrlV2].map((root: string) => new URL(root));
   // Elsewhere plain HTTP is allowed only when a configured server root needs it.
   const cleartextHosts: string[] = release
@@ -119,6 +123,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'com.kapimo.app',
+      // ITSAppUsesNonExemptEncryption: the firm's answer, so an upload never waits in review.
+      ...(usesNonExemptEncryption === undefined ? {} : { config: { usesNonExemptEncryption } }),
       infoPlist: release
         ? {
             NSAppTransportSecurity: {
@@ -197,7 +203,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // not even a debug build's to the development server.
       ['./config/withNetworkSecurity', { cleartextHosts, debugCleartext: !release }],
       ...(pushPlugins(push, release) ?? []),
+      // A store build leaves out the development client's local-network keys and link scheme.
+      ['./config/withoutDevClient', { strip: release }],
     ],
-    extra: { appConfig, push: push.on },
+    extra: {
+      appConfig,
+      push: push.on,
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+    },
+    // Over-the-air fixes: checked at every launch in the background (the first screen never
+    // waits for it); a downloaded update runs from the next start. The channel comes from
+    // eas.json's build profile; the web build has no use for it.
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: easProjectId
+      ? {
+          url: `https://u.expo.dev/${easProjectId}`,
+          checkAutomatically: 'ON_LOAD',
+          fallbackToCacheTimeout: 0,
+        }
+      : { enabled: false },
   };
 };

@@ -222,6 +222,60 @@ function pushReleaseProblems(push) {
   return [];
 }
 
+// Store-release settings that are not the app's own: the export-compliance answer and the EAS
+// project that over-the-air updates come from. Kept apart from the server settings above.
+const COMPLIANCE_ENV = 'KAPIMO_IOS_NON_EXEMPT_ENCRYPTION';
+const EAS_PROJECT_ENV = 'KAPIMO_EAS_PROJECT_ID';
+
+/** The export-compliance answer: true, false, or undefined while nobody has decided. */
+function nonExemptEncryption(env = process.env) {
+  const value = env[COMPLIANCE_ENV];
+  if (value === undefined || value === '') return undefined;
+  if (value !== 'true' && value !== 'false') {
+    throw new Error(`${COMPLIANCE_ENV} must be "true" or "false", not "${value}"`);
+  }
+  return value === 'true';
+}
+
+/** The EAS project id, checked for its form (a UUID), or undefined when not set. */
+function easProjectId(env = process.env) {
+  const value = env[EAS_PROJECT_ENV];
+  if (value === undefined || value === '') return undefined;
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)) {
+    throw new Error(`${EAS_PROJECT_ENV} must be the EAS project's id (a UUID), not "${value}"`);
+  }
+  return value.toLowerCase();
+}
+
+/** What a store build (or a production update) still needs decided, each with where it goes. */
+function storeReleaseProblems(env = process.env) {
+  const problems = [];
+  if (nonExemptEncryption(env) === undefined) {
+    problems.push(
+      `${COMPLIANCE_ENV} is not set: decide whether the app's encryption (AES sealing of ` +
+        'request parameters, besides HTTPS) is exempt from US export rules, then write "true" ' +
+        'or "false" into eas.json\'s production profile (README, "Export compliance")',
+    );
+  }
+  if (easProjectId(env) === undefined) {
+    problems.push(
+      `${EAS_PROJECT_ENV} is not set: the EAS project's id (\`eas project:info\`), which ` +
+        "over-the-air updates are fetched from; write it into eas.json's production profile",
+    );
+  }
+  return problems;
+}
+
+/** Throws, listing every problem, when a store build lacks its release decisions. */
+function assertStoreRelease(env = process.env) {
+  const problems = storeReleaseProblems(env);
+  if (problems.length > 0) {
+    throw new Error(
+      `Production build refused (KAPIMO_RELEASE=production):\n- ${problems.join('\n- ')}`,
+    );
+  }
+}
+
 module.exports = {
   loadAppConfig,
   pushSettings,
@@ -233,4 +287,8 @@ module.exports = {
   isReleaseBuild,
   releaseProblems,
   assertReleaseConfig,
+  nonExemptEncryption,
+  easProjectId,
+  storeReleaseProblems,
+  assertStoreRelease,
 };

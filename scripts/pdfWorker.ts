@@ -5,12 +5,15 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const PDF_WORKER_FILE = 'pdf.worker.min.mjs';
+// The legacy build, as the viewer's: the modern one needs Promise.withResolvers and the like,
+// which Safari before 17.4 lacks.
+export const PDF_WORKER_SOURCE = `pdfjs-dist/legacy/build/${PDF_WORKER_FILE}`;
 
 const root = path.resolve(__dirname, '..');
 
 /** Puts the installed worker into `publicDir`, unless the same bytes are already there. */
 export function copyPdfWorker(publicDir: string = path.join(root, 'public')): string {
-  const installed = require.resolve(`pdfjs-dist/build/${PDF_WORKER_FILE}`, { paths: [root] });
+  const installed = require.resolve(PDF_WORKER_SOURCE, { paths: [root] });
   const served = path.join(publicDir, PDF_WORKER_FILE);
   if (existsSync(served) && readFileSync(served).equals(readFileSync(installed))) return served;
   mkdirSync(publicDir, { recursive: true });

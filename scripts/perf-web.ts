@@ -1,7 +1,7 @@
 // Builds the web app and compares its page load with the reference Expo builds of
 // ../shared/perf (built first when missing), through that folder's web-measure.mjs.
 //
-//   npm run perf:web [-- --android] [-- web-measure options, e.g. --rounds 40]
+//   npm run perf:web [-- --android] [-- --net slow4g] [-- web-measure options, e.g. --rounds 40]
 //
 // The build talks to a demo firm server started here on a free port, so the start-up screen
 // gets its token and firm record and moves on to the welcome screen, whose headline is the
@@ -41,55 +41,62 @@ type MeasuredBuild = {
   ratio: Record<string, Stat> | null;
 };
 
-// The release goals, as ratios of the app to the reference navigation app in the same run.
-const GOALS: { key: string; name: string; limit: number }[] = [
-  { key: 'fcp', name: 'first contentful paint', limit: 1.15 },
-  { key: 'lcp', name: 'largest contentful paint', limit: 1.15 },
-  { key: 'allKB', name: 'all bytes up to the welcome screen', limit: 1.3 },
-];
+// The release goals, as ratios of the app to the reference navigation app in the same run. The
+// welcome headline's visibility is the goal on each network; the largest paint is shown for
+// information only (the launch logo is the page's largest paint on most rounds).
+const VISIBLE_LIMIT = { loopback: 1.15, slow4g: 1.05 };
+const ALL_BYTES_LIMIT = 1.15;
 const FIRST_DOWNLOAD_LIMIT = 1.1;
+const HERMES_LIMIT = 1.3;
 
 /** The goals, read from web-measure's raw results: figure, ratio to the baseline, verdict. */
-function goalLines(results: {
-  builds: MeasuredBuild[];
-  rounds?: Parameters<typeof welcomePaint>[0];
-}): string[] {
+function goalLines(
+  results: {
+    builds: MeasuredBuild[];
+    rounds?: Parameters<typeof welcomePaint>[0];
+  },
+  net: 'loopback' | 'slow4g' | 'other' = 'loopback',
+): string[] {
   const base = results.builds.find((b) => b.label === 'baseline');
   const app = results.builds.find((b) => b.label === 'app');
   if (!base || !app?.ratio) return ['(no app and baseline figures to compare)'];
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  const verdict = (ratio: number, limit: number) =>
-    `${ratio.toFixed(3)}x (goal <= ${limit}x) ${ratio <= limit ? 'met' : 'MISSED'}`;
+  const verdict = (ratio: number, limit: number | null) =>
+    limit === null
+      ? `${ratio.toFixed(3)}x (no goal on this network)`
+      : `${ratio.toFixed(3)}x (goal <= ${limit}x) ${ratio <= limit ? 'met' : 'MISSED'}`;
   const entry = app.sizes.entry.gzip / base.sizes.entry.gzip;
   const lines = [
     `first-download JavaScript (the scripts index.html names, gzip): app ${kib(app.sizes.entry.gzip)}, ` +
       `baseline ${kib(base.sizes.entry.gzip)}; brotli app ${kib(app.sizes.entry.brotli)}: ` +
       verdict(entry, FIRST_DOWNLOAD_LIMIT),
   ];
-  for (const { key, name, limit } of GOALS) {
-    if (key === 'lcp') {
-      const paint = welcomePaint(results.rounds ?? []);
-      lines.push(
-        paint
-          ? `${name} (the welcome screen's, reported in ${paint.reported} of ${paint.rounds} rounds): ` +
-              `app ${paint.app.toFixed(1)} ms, baseline ${paint.baseline.toFixed(1)} ms (medians); ` +
-              `ratio ${verdict(paint.ratio, limit)}, 95% CI ${paint.ci95.map((x) => x.toFixed(3)).join('..')}`
-          : `${name}: the welcome screen's paint was reported in no round`,
-      );
-      continue;
-    }
-    const ratio = app.ratio[key];
-    if (!ratio) {
-      lines.push(`${name}: not measured`);
-      continue;
-    }
-    const unit = key === 'allKB' ? ' KiB' : ' ms';
+  const figure = (key: string, name: string, unit: string, limit: number | null) => {
+    const ratio = app.ratio?.[key];
+    if (!ratio) return `${name}: not measured`;
     const ci = ratio.ci95 ? `, 95% CI ${ratio.ci95.map((x) => x.toFixed(3)).join('..')}` : '';
-    lines.push(
+    return (
       `${name}: app ${app.summary[key].median.toFixed(1)}${unit}, baseline ` +
-        `${base.summary[key].median.toFixed(1)}${unit} (medians); ratio ${verdict(ratio.median, limit)}${ci}`,
+      `${base.summary[key].median.toFixed(1)}${unit} (medians); ratio ${verdict(ratio.median, limit)}${ci}`
     );
-  }
+  };
+  lines.push(
+    figure(
+      'visible',
+      `visible (the welcome headline, ${net})`,
+      ' ms',
+      net === 'other' ? null : VISIBLE_LIMIT[net],
+    ),
+    figure('allKB', 'all bytes up to the welcome screen', ' KiB', ALL_BYTES_LIMIT),
+    figure('fcp', 'first contentful paint (information)', ' ms', null),
+  );
+  const paint = welcomePaint(results.rounds ?? []);
+  lines.push(
+    paint
+      ? `largest contentful paint (information; the welcome screen's, in ${paint.reported} of ${paint.rounds} rounds): ` +
+          `app ${paint.app.toFixed(1)} ms, baseline ${paint.baseline.toFixed(1)} ms (medians), ratio ${paint.ratio.toFixed(3)}x`
+      : "largest contentful paint: the welcome screen's paint was reported in no round",
+  );
   return lines;
 }
 
@@ -181,8 +188,16 @@ async function main() {
       { env },
     );
     const results = JSON.parse(readFileSync(resultsFile, 'utf8'));
+    const netAt = measureArgs.findIndex((a) => a === '--net' || a.startsWith('--net='));
+    const netValue =
+      netAt < 0
+        ? 'none'
+        : measureArgs[netAt].includes('=')
+          ? measureArgs[netAt].split('=')[1]
+          : measureArgs[netAt + 1];
+    const net = netValue === 'none' ? 'loopback' : netValue === 'slow4g' ? 'slow4g' : 'other';
     console.log(
-      `\nGoals (app / baseline in this run):\n${goalLines(results)
+      `\nGoals (app / baseline in this run):\n${goalLines(results, net)
         .map((l) => `  ${l}`)
         .join('\n')}`,
     );
@@ -197,8 +212,9 @@ async function main() {
       const mb = (n: number) => (n / 1e6).toFixed(3);
       const ratio = (n: number) => `${(n / base).toFixed(3)}x`;
       console.log(
-        `Android Hermes bytecode: baseline ${mb(base)} MB; app ${mb(app)} MB, ${ratio(app)} ` +
-          `(without tree shaking ${mb(plain)} MB, ${ratio(plain)})`,
+        `Android Hermes bytecode (production profile's build settings): baseline ${mb(base)} MB; ` +
+          `app ${mb(app)} MB, ${ratio(app)} (goal <= ${HERMES_LIMIT}x) ` +
+          `${app / base <= HERMES_LIMIT ? 'met' : 'MISSED'} (without tree shaking ${mb(plain)} MB, ${ratio(plain)})`,
       );
     }
   } finally {

@@ -9,7 +9,7 @@
 // @1x / @2x / @3x files that React Native picks by suffix.
 
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -45,6 +45,10 @@ const scaled = [
   'assets/illustrator/no-debt.svg',
   'assets/illustrator/no-payment.svg',
 ];
+
+// The browser build draws these from WebP files (app/theme/pictures.web.ts), a third of the
+// PNGs' bytes; the phones keep the PNGs.
+const WEBP_QUALITY = 0.9;
 
 // Single files at a fixed pixel size. `drawn` shrinks the picture to that share of the canvas,
 // centred on a transparent margin; `opaque` files must come out without an alpha channel.
@@ -97,6 +101,16 @@ const fixed = [
     height: 180,
     opaque: true,
   },
+  // Google Play's feature graphic: 1024 x 500, no transparency, the logo on the launch white.
+  {
+    svg: 'assets/logo/logo.svg',
+    out: 'docs/store/feature-graphic.png',
+    width: 1024,
+    height: 500,
+    drawn: 0.6,
+    background: '#ffffff',
+    opaque: true,
+  },
 ];
 
 // PNG colour types 4 and 6 carry alpha; the type is byte 25 of the file (in the IHDR chunk).
@@ -127,16 +141,43 @@ function svgSize(source, file) {
   return { width, height };
 }
 
-function pageHtml(svgSource, width, height, drawn = 1) {
+function pageHtml(svgSource, width, height, drawn = 1, background = 'transparent') {
   const svg = svgSource.replace(/^\s*<\?xml[^>]*>\s*/, '');
   return `<!doctype html><html><head><meta charset="utf-8"><style>
-html,body{margin:0;padding:0;background:transparent;overflow:hidden}
+html,body{margin:0;padding:0;background:${background};overflow:hidden}
 #box{width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center}
 #box>svg{display:block;width:${width * drawn}px;height:${height * drawn}px}
 </style></head><body><div id="box">${svg}</div></body></html>`;
 }
 
-async function render(browser, svgFile, outFile, width, height, scale, drawn) {
+/** Encodes a PNG as WebP with Chromium's own encoder (alpha kept). */
+async function writeWebp(browser, pngFile, webpFile) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const png = readFileSync(path.join(root, pngFile)).toString('base64');
+    const dataUrl = await page.evaluate(
+      async ({ png, quality }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext('2d').drawImage(image, 0, 0);
+        return canvas.toDataURL('image/webp', quality);
+      },
+      { png, quality: WEBP_QUALITY },
+    );
+    if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error('no WebP encoder');
+    writeFileSync(path.join(root, webpFile), Buffer.from(dataUrl.split(',')[1], 'base64'));
+  } finally {
+    await context.close();
+  }
+  console.log(`${webpFile}  ${statSync(path.join(root, webpFile)).size} B`);
+}
+
+async function render(browser, svgFile, outFile, width, height, scale, drawn, background) {
   const source = readFileSync(path.join(root, svgFile), 'utf8');
   const context = await browser.newContext({
     viewport: { width, height },
@@ -144,10 +185,13 @@ async function render(browser, svgFile, outFile, width, height, scale, drawn) {
   });
   try {
     const page = await context.newPage();
-    await page.setContent(pageHtml(source, width, height, drawn), { waitUntil: 'load' });
+    await page.setContent(pageHtml(source, width, height, drawn, background), {
+      waitUntil: 'load',
+    });
+    mkdirSync(path.dirname(path.join(root, outFile)), { recursive: true });
     await page.screenshot({
       path: path.join(root, outFile),
-      omitBackground: true,
+      omitBackground: !background,
       clip: { x: 0, y: 0, width, height },
     });
   } finally {
@@ -181,12 +225,13 @@ async function main() {
       for (const scale of [1, 2, 3]) {
         const suffix = scale === 1 ? '' : `@${scale}x`;
         await render(browser, svgFile, `${base}${suffix}.png`, width, height, scale);
+        await writeWebp(browser, `${base}${suffix}.png`, `${base}${suffix}.webp`);
       }
     }
-    for (const { svg, out, width, height, drawn, opaque } of fixed.filter(
+    for (const { svg, out, width, height, drawn, opaque, background } of fixed.filter(
       (f) => wanted(f.svg) || wanted(f.out),
     )) {
-      await render(browser, svg, out, width, height, 1, drawn);
+      await render(browser, svg, out, width, height, 1, drawn, background);
       if (opaque && hasAlphaChannel(path.join(root, out))) {
         throw new Error(
           `${out} came out with an alpha channel; its SVG must cover the whole canvas`,

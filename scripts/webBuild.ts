@@ -13,6 +13,7 @@ import zlib from 'node:zlib';
 import { tokenForm } from '../app/api/form';
 import { escapeHtml } from '../server/html';
 import { sendAheadScript, withSendAhead } from './sendAhead';
+import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadAppConfig } = require('../config/loadConfig');
@@ -44,8 +45,22 @@ function filesIn(dir: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** The exported 1x/2x/3x files of a source picture, as addresses of the build. */
+/**
+ * The exported 1x/2x/3x files of a source picture, as addresses of the build: its WebP form
+ * where the build has one, as the browser draws it (app/theme/pictures.web.ts).
+ */
 export function exportedPicture(
+  relativeFiles: string[],
+  source: string,
+): { href: string; srcset: string } | null {
+  const webp = source.replace(/\.png$/, '.webp');
+  return (
+    (webp !== source ? exportedFiles(relativeFiles, webp) : null) ??
+    exportedFiles(relativeFiles, source)
+  );
+}
+
+function exportedFiles(
   relativeFiles: string[],
   source: string,
 ): { href: string; srcset: string } | null {
@@ -122,6 +137,10 @@ export async function finishWebBuild(dist: string, env: NodeJS.ProcessEnv): Prom
       relative,
     ),
   );
+
+  // The offline copy, from the finished index.html and files; compressed with the rest.
+  await writeServiceWorker(root);
+  relative.push(SERVICE_WORKER_FILE);
 
   const texts = relative.filter((file) => COMPRESSIBLE.test(file));
   await Promise.all(

@@ -24,7 +24,7 @@ import { registerWebApp } from './web';
 
 export type { DemoServerOptions } from './settings';
 
-const RESERVED = /^\/(api|__demo|odeme|tamiro)(\/|$)/;
+export const RESERVED = /^\/(api|__demo|odeme|tamiro)(\/|$)/;
 /** How often expired tokens are forgotten. */
 export const TOKEN_SWEEP_MS = 60 * 1000;
 

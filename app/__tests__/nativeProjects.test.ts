@@ -15,15 +15,32 @@ const firebaseFile = path.join(__dirname, 'fixtures/google-services.json');
 // The demo build (push off) and the same with push on and a test Firebase file.
 let copy: string;
 let pushCopy: string;
+let storeCopy: string;
 const copies: string[] = [];
 
 const readIn = (dir: string, file: string) => fs.readFileSync(path.join(dir, file), 'utf8');
 const read = (file: string) => readIn(copy, file);
+const readStore = (file: string) => readIn(storeCopy, file);
 const permission = (name: string) => `android.permission.${name}`;
+
+// A firm's store build: the release guard's settings all given.
+const STORE_SETTINGS = {
+  KAPIMO_RELEASE: 'production',
+  KAPIMO_BASE_URL: 'https://api.firma.example/api/v1/',
+  KAPIMO_BASE_URL_V2: 'https://api.firma.example/api/v2/',
+  KAPIMO_TOKEN_USER_NAME: 'firma-mobile',
+  KAPIMO_TOKEN_PASSWORD: 'a-long-firm-secret',
+  KAPIMO_SEAL_KEY: 'FirmSealKey16chr',
+  KAPIMO_SEAL_IV: 'FirmSealIv16char',
+  KAPIMO_PRIVACY_POLICY_URL: 'https://firma.example/gizlilik',
+  KAPIMO_IOS_NON_EXEMPT_ENCRYPTION: 'false',
+  KAPIMO_EAS_PROJECT_ID: '0f2b6c1e-3d4a-4b5c-8d9e-1a2b3c4d5e6f',
+};
 
 // Prebuild takes a few seconds alone and far longer on a busy machine.
 jest.setTimeout(240_000);
 
+/** Runs prebuild in a copy of the project with exactly these KAPIMO_* settings. */
 async function prebuild(settings: Record<string, string>): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kapimo-prebuild-'));
   copies.push(dir);
@@ -48,9 +65,12 @@ async function prebuild(settings: Record<string, string>): Promise<string> {
 }
 
 beforeAll(async () => {
-  [copy, pushCopy] = await Promise.all([
+  // The demo build, whatever this shell's settings (the release guard has tests of its own),
+  // one with push on, and a store build beside them.
+  [copy, pushCopy, storeCopy] = await Promise.all([
     prebuild({}),
     prebuild({ KAPIMO_PUSH: 'on', KAPIMO_GOOGLE_SERVICES_FILE: firebaseFile }),
+    prebuild(STORE_SETTINGS),
   ]);
 });
 
@@ -255,5 +275,64 @@ describe('push notifications, a setting of the build', () => {
       "apply plugin: 'com.google.gms.google-services'",
     );
     expect(entitlements(pushCopy)['aps-environment']).toBe('development');
+  });
+});
+
+describe('development client', () => {
+  const DEV_TEXT = /Expo Dev Launcher/;
+  const schemes = (info: { CFBundleURLTypes?: { CFBundleURLSchemes: string[] }[] }) =>
+    (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes);
+
+  test('a development build keeps its launcher keys and link scheme', () => {
+    const info = plist.parse(read('ios/Kapimo/Info.plist'));
+    expect(info.NSBonjourServices).toContain('_expo._tcp');
+    expect(info.NSLocalNetworkUsageDescription).toMatch(DEV_TEXT);
+    expect(schemes(info)).toContain('exp+kapimo');
+    expect(read('android/app/src/main/AndroidManifest.xml')).toContain(
+      'android:scheme="exp+kapimo"',
+    );
+  });
+
+  test('the store Info.plist has none of them, and the export-compliance answer', () => {
+    const info = plist.parse(readStore('ios/Kapimo/Info.plist'));
+    expect(info).not.toHaveProperty('NSBonjourServices');
+    expect(info).not.toHaveProperty('NSLocalNetworkUsageDescription');
+    expect(JSON.stringify(info)).not.toMatch(/_expo\._tcp|Expo Dev Launcher|exp\+/);
+    // The app's own scheme stays.
+    expect(schemes(info)).toEqual(['com.kapimo.app']);
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+  });
+
+  test('the store Android manifest has no development link scheme', () => {
+    const manifest = readStore('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).not.toMatch(/exp\+|dev-?launcher|expo\.modules\.devlauncher/i);
+    expect(manifest).toContain('android.intent.category.LAUNCHER');
+  });
+});
+
+describe('over-the-air updates', () => {
+  test('the store build checks at launch without waiting, from its project, by fingerprint', () => {
+    const expo = plist.parse(readStore('ios/Kapimo/Supporting/Expo.plist'));
+    expect(expo).toMatchObject({
+      EXUpdatesEnabled: true,
+      EXUpdatesCheckOnLaunch: 'ALWAYS',
+      EXUpdatesLaunchWaitMs: 0,
+      EXUpdatesURL: `https://u.expo.dev/${STORE_SETTINGS.KAPIMO_EAS_PROJECT_ID}`,
+      EXUpdatesRuntimeVersion: 'file:fingerprint',
+    });
+    const manifest = readStore('android/app/src/main/AndroidManifest.xml');
+    for (const [name, value] of [
+      ['ENABLED', 'true'],
+      ['EXPO_UPDATES_CHECK_ON_LAUNCH', 'ALWAYS'],
+      ['EXPO_UPDATES_LAUNCH_WAIT_MS', '0'],
+    ]) {
+      expect(manifest).toContain(
+        `<meta-data android:name="expo.modules.updates.${name}" android:value="${value}"/>`,
+      );
+    }
+  });
+
+  test('a build without an update project has updates switched off', () => {
+    expect(plist.parse(read('ios/Kapimo/Supporting/Expo.plist')).EXUpdatesEnabled).toBe(false);
   });
 });

@@ -3,6 +3,12 @@ import type { ExpoConfig } from 'expo/config';
 
 const demo = jest.requireActual('../../config/demo.json');
 
+// The release's own decisions: export compliance and the update project.
+const STORE_DECISIONS = {
+  KAPIMO_IOS_NON_EXEMPT_ENCRYPTION: 'false',
+  KAPIMO_EAS_PROJECT_ID: '0f2b6c1e-3d4a-4b5c-8d9e-1a2b3c4d5e6f',
+};
+
 // Settings a firm's store build could really have.
 const FIRM_SETTINGS = {
   KAPIMO_BASE_URL: 'https://api.firma.example/api/v1/',
@@ -12,6 +18,7 @@ const FIRM_SETTINGS = {
   KAPIMO_SEAL_KEY: 'FirmSealKey16chr',
   KAPIMO_SEAL_IV: 'FirmSealIv16char',
   KAPIMO_PRIVACY_POLICY_URL: 'https://firma.example/gizlilik',
+  ...STORE_DECISIONS,
 };
 const SETTING_NAMES = [
   ...Object.keys(FIRM_SETTINGS),
@@ -305,5 +312,58 @@ describe('push, a setting of the build', () => {
 
   test('an unknown value is refused rather than guessed', () => {
     expect(refusal({ KAPIMO_PUSH: 'yes' })).toContain('KAPIMO_PUSH must be "on", "off" or unset');
+  });
+});
+
+describe('store release decisions', () => {
+  const without = (name: keyof typeof STORE_DECISIONS) => {
+    const settings: Record<string, string> = { ...production, ...FIRM_SETTINGS };
+    delete settings[name];
+    return settings;
+  };
+
+  test.each<[keyof typeof STORE_DECISIONS, string[]]>([
+    [
+      'KAPIMO_IOS_NON_EXEMPT_ENCRYPTION',
+      ['KAPIMO_IOS_NON_EXEMPT_ENCRYPTION is not set', 'export rules', 'eas.json', 'README'],
+    ],
+    ['KAPIMO_EAS_PROJECT_ID', ['KAPIMO_EAS_PROJECT_ID is not set', 'eas project:info']],
+  ])('a production build without %s is refused, saying what to decide and where', (name, parts) => {
+    const message = refusal(without(name));
+    expect(message).toContain('Production build refused');
+    for (const part of parts) expect(message).toContain(part);
+    expect(message.split('\n- ')).toHaveLength(2);
+  });
+
+  test.each<[string, Record<string, string>, string]>([
+    [
+      'a yes for compliance',
+      { KAPIMO_IOS_NON_EXEMPT_ENCRYPTION: 'yes' },
+      'must be "true" or "false"',
+    ],
+    ['a project name for an id', { KAPIMO_EAS_PROJECT_ID: 'kapimo' }, 'must be the EAS project'],
+  ])('%s is refused in any build', (_, fault, line) => {
+    expect(refusal(fault)).toContain(line);
+    expect(refusal({ ...production, ...FIRM_SETTINGS, ...fault })).toContain(line);
+  });
+
+  test.each([
+    ['true', true],
+    ['false', false],
+  ])('compliance %s reaches ITSAppUsesNonExemptEncryption', (value, expected) => {
+    const config = resolveConfig({
+      ...production,
+      ...FIRM_SETTINGS,
+      KAPIMO_IOS_NON_EXEMPT_ENCRYPTION: value,
+    });
+    expect(config.ios?.config?.usesNonExemptEncryption).toBe(expected);
+    expect(config.plugins).toContainEqual(['./config/withoutDevClient', { strip: true }]);
+  });
+
+  test('the demo build needs neither decision and keeps the development client', () => {
+    const config = resolveConfig({});
+    expect(config.ios?.config?.usesNonExemptEncryption).toBeUndefined();
+    expect(config.updates).toEqual({ enabled: false });
+    expect(config.plugins).toContainEqual(['./config/withoutDevClient', { strip: false }]);
   });
 });

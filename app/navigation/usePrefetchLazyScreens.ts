@@ -5,6 +5,7 @@ import { whenIconFontReady } from '../components/iconFont';
 import { preloadSealing } from '../api/server';
 import { prefetchLazyScreens } from './lazyScreen';
 import { prefetchPictures } from '../theme/pictures';
+import { keepOfflineCopy } from '../startup/offlineCopy';
 import { preloadStartScreens } from './screenRegistry';
 import { hasSavedSession } from '../state/models';
 import { useAppState } from '../state/StateProvider';
@@ -45,7 +46,7 @@ function whenFirstScreenIdle(run: () => void): () => void {
 /**
  * In the browser (inside the state provider): as soon as the saved session is read, the screen
  * that follows the start-up screen, while its requests run; once the first screen is idle, every
- * lazy screen with its pictures, the request sealing and the icon font.
+ * lazy screen with its pictures, the request sealing and the icon font, then the offline copy.
  */
 export function usePrefetchLazyScreens(): void {
   const { isContextReady, getState } = useAppState();
@@ -61,8 +62,10 @@ export function usePrefetchLazyScreens(): void {
     return whenFirstScreenIdle(() => {
       whenIconFontReady().catch(() => undefined);
       void preloadSealing();
-      void prefetchLazyScreens();
       prefetchPictures();
+      // The offline copy last: its files then come from the browser's cache, not twice over
+      // the network, and never before the first screen.
+      void prefetchLazyScreens().finally(keepOfflineCopy);
     });
   }, []);
 }

@@ -15,15 +15,18 @@ import { Colors } from '../theme';
 
 type Props = RootScreenProps<'ReportViewer'>;
 
-type PdfJs = typeof import('pdfjs-dist');
+// The legacy build: the modern one calls Promise.withResolvers and Map.getOrInsertComputed,
+// which Safari before 17.4 lacks, and then no report opens.
+type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 type PdfPage = Awaited<ReturnType<PdfDocument['getPage']>>;
 
 // The worker ships beside the app (public/); pdf.js itself is fetched only when a report opens.
 const WORKER_PATH = '/pdf.worker.min.mjs';
-// A failed load (a dropped chunk) is tried again, and again with "Tekrar Dene".
+// A failed load (a dropped chunk) is tried again, and again with "Tekrar Dene". The legacy
+// build runs on older browsers (Safari before 17.4) too.
 const pdfJsCode = onDemand(() =>
-  import('pdfjs-dist').then((pdfjs) => {
+  import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = WORKER_PATH;
     return pdfjs;
   }),

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 // draw the illustrations blurred. The @2x/@3x files are exported beside it: point the records at
 // the one that fits the screen's density before anything draws them.
 
-/** Every picture that comes in @1x/@2x/@3x (see scripts/render-pictures.mjs). */
+/** Every picture that comes in @1x/@2x/@3x (see scripts/render-pictures.mjs), as the screens name it. */
 export const scaledPictures: { uri: string }[] = [
   require('../../assets/logo/logo.png'),
   require('../../assets/illustrator/welcome.png'),
@@ -13,6 +13,20 @@ export const scaledPictures: { uri: string }[] = [
   require('../../assets/illustrator/report.png'),
   require('../../assets/illustrator/no-debt.png'),
   require('../../assets/illustrator/no-payment.png'),
+];
+
+/**
+ * The same pictures as WebP, in the same order: about half the bytes of the PNGs, which stay for
+ * the phones. The browser draws these in place of the PNGs and never asks for a PNG.
+ */
+export const webPictures: { uri: string }[] = [
+  require('../../assets/logo/logo.webp'),
+  require('../../assets/illustrator/welcome.webp'),
+  require('../../assets/illustrator/login.webp'),
+  require('../../assets/illustrator/forgot-password.webp'),
+  require('../../assets/illustrator/report.webp'),
+  require('../../assets/illustrator/no-debt.webp'),
+  require('../../assets/illustrator/no-payment.webp'),
 ];
 
 /** The smallest file scale at least as dense as the screen, as React Native picks it on phones. */
@@ -31,7 +45,9 @@ export function applyPictureDensity(): void {
   if (applied) return;
   applied = true;
   const scale = pictureScale(window.devicePixelRatio || 1);
-  for (const picture of scaledPictures) picture.uri = scaledUri(picture.uri, scale);
+  scaledPictures.forEach((picture, i) => {
+    picture.uri = scaledUri(webPictures[i].uri, scale);
+  });
 }
 
 /**

@@ -51,7 +51,7 @@ test('the first visit comes compressed; a second takes the hashed files from the
   // The welcome picture once, at the screen's density (2 here), from the document's own link.
   const pictures = responses.map((r) => r.url()).filter((u) => /illustrator\/welcome\./.test(u));
   expect(pictures).toHaveLength(1);
-  expect(pictures[0]).toMatch(/welcome\.[0-9a-f]{32}@2x\.png$/);
+  expect(pictures[0]).toMatch(/welcome\.[0-9a-f]{32}@2x\.webp$/);
   const picture = responses.find((r) => r.url() === pictures[0])!;
   expect(picture.headers()['cache-control']).toBe(IMMUTABLE);
 

@@ -238,7 +238,7 @@ test('offline after the welcome screen: the login form still shows its picture',
 }) => {
   // The pictures of the other screens come into the cache once the first screen is idle.
   const pictureIn = page.waitForResponse((r) =>
-    /\/illustrator\/login\.[0-9a-f]+(@[23]x)?\.png$/.test(r.url()),
+    /\/illustrator\/login\.[0-9a-f]+(@[23]x)?\.webp$/.test(r.url()),
   );
   await openApp(page);
   await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();

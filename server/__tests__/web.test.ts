@@ -156,6 +156,9 @@ describe('what the build step writes', () => {
     ['index.html', REVALIDATE],
     ['index.html.gz', REVALIDATE],
     ['pdf.worker.min.mjs', REVALIDATE],
+    // The service worker: a new build's must be seen at the next start.
+    ['sw.js', REVALIDATE],
+    ['sw.js.br', REVALIDATE],
     ['favicon.ico', REVALIDATE],
     ['assets/logo/logo.png', REVALIDATE],
   ])('caches %s with %s', (file, expected) => {
@@ -176,6 +179,16 @@ describe('what the build step writes', () => {
       `imagesrcset="/assets/assets/illustrator/welcome.${HASH}.png 1x, /assets/assets/illustrator/welcome.${HASH}@2x.png 2x, /assets/assets/illustrator/welcome.${HASH}@3x.png 3x" fetchpriority="high"`,
     );
     expect(links).not.toContain('login');
+  });
+  it('names the WebP form of a first picture where the build has one', () => {
+    const forms = (ext: string) =>
+      ['', '@2x', '@3x'].map(
+        (suffix) => `assets/assets/illustrator/welcome.${HASH}${suffix}.${ext}`,
+      );
+    const links = pictureLinks([...forms('png'), ...forms('webp')]);
+    expect(links).toContain(`href="/assets/assets/illustrator/welcome.${HASH}.webp"`);
+    expect(links).toContain(`/assets/assets/illustrator/welcome.${HASH}@2x.webp 2x`);
+    expect(links).not.toContain('.png');
   });
   it('puts the start-up logo in the launch screen, once, and leaves a page without one alone', () => {
     const files = [`assets/assets/logo/logo.${HASH}.png`, `assets/assets/logo/logo.${HASH}@2x.png`];

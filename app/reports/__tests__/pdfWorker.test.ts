@@ -4,8 +4,9 @@ import path from 'path';
 
 import { PDF_WORKER_FILE, copyPdfWorker } from '../../../scripts/pdfWorker';
 
-// pdf.js refuses a worker of another version, so the one served must be the installed one.
-const installed = () => readFileSync(require.resolve(`pdfjs-dist/build/${PDF_WORKER_FILE}`));
+// pdf.js refuses a worker of another version, so the one served must be the installed one, of
+// the legacy build the viewer loads.
+const installed = () => readFileSync(require.resolve(`pdfjs-dist/legacy/build/${PDF_WORKER_FILE}`));
 
 let scratch: string;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { pictureScale, scaledPictures, scaledUri } from '../pictures.web';
+import { pictureScale, scaledPictures, scaledUri, webPictures } from '../pictures.web';
 
 const assets = path.resolve(__dirname, '../../../assets');
 
@@ -32,4 +32,17 @@ test('every picture drawn in three densities is in the list', () => {
   const listed = scaledPictures.map((p) => JSON.stringify(p));
   expect(listed).toHaveLength(onDisk.length);
   for (const file of onDisk) expect(listed.some((text) => text.includes(file))).toBe(true);
+});
+
+test('each picture has its WebP form, at the same place in the list, in every density', () => {
+  expect(webPictures).toHaveLength(scaledPictures.length);
+  scaledPictures.forEach((png, i) => {
+    const name = /(\w+\/[\w-]+)\.png/.exec(JSON.stringify(png))![1];
+    expect(JSON.stringify(webPictures[i])).toContain(`${name}.webp`);
+    for (const suffix of ['', '@2x', '@3x']) {
+      expect(readdirSync(path.join(assets, path.dirname(name)))).toContain(
+        `${path.basename(name)}${suffix}.webp`,
+      );
+    }
+  });
 });
