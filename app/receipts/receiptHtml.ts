@@ -1,0 +1,80 @@
+import { Colors } from '../theme/colors';
+import type { ReceiptContent } from './receiptContent';
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** `text` as HTML text: nothing in it can open a tag, an attribute or an entity. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char]);
+}
+
+// Every text of the server is set with `dir="auto"`, so a name in Arabic or Hebrew reads from the
+// right without turning the line around it.
+const value = (text: string) => `<bdi dir="auto">${escapeHtml(text)}</bdi>`;
+
+const STYLE = `
+@page { size: A4; margin: 16mm 14mm 18mm; }
+* { box-sizing: border-box; }
+body { margin: 0; color: #000; font: 10pt/1.4 -apple-system, "Segoe UI", Roboto, "Noto Sans", Arial, sans-serif; }
+h1 { font-size: 15pt; margin: 0 0 2pt; }
+.title { color: ${Colors.brandText}; font-size: 12pt; }
+.head th { text-align: left; font-weight: normal; padding: 0 0 6pt; border-bottom: 1.2pt solid ${Colors.documentRule}; }
+table { width: 100%; border-collapse: collapse; table-layout: fixed; }
+td, th { vertical-align: top; overflow-wrap: anywhere; word-break: break-word; }
+.facts { margin: 12pt 0 10pt; }
+.facts th { width: 110pt; text-align: left; padding: 2pt 0; }
+.facts td { padding: 2pt 0; }
+.items .columns th { color: ${Colors.textSecondary}; font-size: 9pt; text-align: left; padding: 8pt 4pt 4pt 0; border-bottom: 0.6pt solid ${Colors.documentRule}; }
+.items td { padding: 5pt 4pt 5pt 0; font-size: 9.5pt; }
+.items tbody tr { break-inside: avoid; }
+.items .note { color: ${Colors.textSecondary}; }
+.items .amount { text-align: right; padding-right: 0; }
+.items .columns th.amount { text-align: right; padding-right: 0; }
+.total { text-align: right; font-weight: bold; font-size: 12pt; border-top: 0.6pt solid ${Colors.documentRule}; padding-top: 6pt; margin-top: 4pt; break-inside: avoid; }
+.foot { color: ${Colors.textSecondary}; font-size: 8pt; margin-top: 24pt; }
+`;
+
+/**
+ * The receipt as an HTML document, for the system's own PDF maker and print dialog, whose fonts
+ * draw every script. Only escaped text of the content goes in; the heading (the firm's name when
+ * the firm has one, and the title) and the column headings repeat on every printed page.
+ */
+export function receiptHtml(content: ReceiptContent): string {
+  const firm = content.firmName ? `<h1>${value(content.firmName)}</h1>` : '';
+  const facts = content.facts
+    .map(([label, text]) => `<tr><th>${escapeHtml(label)}</th><td>${value(text || '—')}</td></tr>`)
+    .join('');
+  const items = content.items
+    .map(
+      (item) =>
+        `<tr><td>${value(item.date)}</td><td>${value(item.name)}</td>` +
+        `<td class="note">${value(item.description)}</td>` +
+        `<td class="amount">${value(item.amount || '—')}</td></tr>`,
+    )
+    .join('');
+  return [
+    '<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${escapeHtml(`makbuz_${content.documentNo}`)}</title>`,
+    `<style>${STYLE}</style></head><body>`,
+    '<table class="items">',
+    '<colgroup><col style="width:17%"><col style="width:25%"><col><col style="width:18%"></colgroup>',
+    '<thead>',
+    `<tr class="head"><th colspan="4">${firm}<div class="title">${escapeHtml(content.title)}</div></th></tr>`,
+    `<tr><td colspan="4"><table class="facts"><tbody>${facts}</tbody></table></td></tr>`,
+    '<tr class="columns"><th>Son Ödeme Tarihi</th><th>Kalem</th><th>Açıklama</th>',
+    '<th class="amount">Tutar</th></tr>',
+    '</thead>',
+    `<tbody>${items}</tbody>`,
+    '</table>',
+    `<div class="total">${escapeHtml(content.total)}</div>`,
+    '<p class="foot">Bu makbuz Kapimo uygulamasında, firmanın tahsilat kaydından oluşturulmuştur.</p>',
+    '</body></html>',
+  ].join('');
+}
