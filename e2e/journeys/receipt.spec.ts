@@ -1,4 +1,4 @@
-import { expect, signIn, snap, test } from '../support';
+import { expect, injectFault, signIn, snap, test } from '../support';
 import { pdfText } from '../pdfText';
 
 const owner = { username: '1001', password: 'malik123' };
@@ -31,4 +31,100 @@ test('"Makbuz" on a collection detail downloads makbuz_<DocumentNo>.pdf with its
   expect(text).toContain('Doğalgaz Payı');
   expect(text).toContain('1.245,75 ₺');
   expect(text).toContain('Kredi Kartı (3 Taksit)');
+});
+
+test('a collection whose item holds 3,000 characters: the receipt downloads within 2 s, amount and total in it', async ({
+  page,
+  request,
+}) => {
+  const longWord = 'Ş'.repeat(3000);
+  await signIn(page, owner);
+  await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
+  await injectFault(request, {
+    endpoint: 'v1/payment/invoice',
+    body: {
+      PaymentDetailItemList: [
+        {
+          DebtItem: longWord,
+          ExpiryDate: '2026-10-20T00:00:00',
+          Description: 'Merkezi sistem ısınma payı',
+          Price: 1245.75,
+        },
+        { DebtItem: 'Aidat', ExpiryDate: '2026-10-10T00:00:00', Description: '', Price: 850.5 },
+      ],
+      Amount: 2096.25,
+    },
+  });
+  await page.getByRole('button', { name: /^Kredi Kartı \(3 Taksit\) Toplam / }).click();
+  await expect(page.getByTestId('payment-total')).toHaveText('TOPLAM: 2.096,25 ₺');
+
+  const started = Date.now();
+  const download = page.waitForEvent('download', { timeout: 2000 });
+  await page.getByRole('button', { name: 'Makbuz', exact: true }).click();
+  const file = await download;
+  expect(Date.now() - started).toBeLessThan(2000);
+
+  const pages = await pdfText(await file.path());
+  const text = pages.join('\n');
+  const letters = text.replace(/\s/g, '');
+  // The item's text is cut to 2,000 characters with "…"; its amount and the total still show.
+  expect(letters).toContain(`${'Ş'.repeat(2000)}…`);
+  expect(letters).not.toContain('Ş'.repeat(2001));
+  expect(letters).toContain('1.245,75₺');
+  expect(letters).toContain('850,50₺');
+  expect(pages[pages.length - 1]).toContain('TOPLAM: 2.096,25 ₺');
+});
+
+test('a resident named in Cyrillic letters: the print dialog shows the receipt with the name as written', async ({
+  page,
+}) => {
+  // The dialog is the browser's; the journey reads the document handed to it instead.
+  await page.addInitScript(() => {
+    const printed: { title: string; text: string }[] = [];
+    Object.assign(window, { __printed: printed });
+    const frameWindow = Object.getOwnPropertyDescriptor(
+      HTMLIFrameElement.prototype,
+      'contentWindow',
+    )!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      configurable: true,
+      get(this: HTMLIFrameElement) {
+        const view = frameWindow.get!.call(this) as Window | null;
+        if (view && this.srcdoc) {
+          view.print = () => {
+            printed.push({ title: view.document.title, text: view.document.body.innerText });
+          };
+        }
+        return view;
+      },
+    });
+  });
+  let downloads = 0;
+  page.on('download', () => downloads++);
+
+  await signIn(page, { username: '7001', password: 'olga123' });
+  await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
+  await page.getByRole('button', { name: /^Banka Havalesi Toplam / }).click();
+  await expect(page.getByTestId('payment-total')).toHaveText('TOPLAM: 1.250,25 ₺');
+  await page.getByRole('button', { name: 'Makbuz', exact: true }).click();
+
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __printed: unknown[] }).__printed.length),
+    )
+    .toBe(1);
+  const [printed] = await page.evaluate(
+    () => (window as unknown as { __printed: { title: string; text: string }[] }).__printed,
+  );
+  expect(printed.title).toBe('makbuz_50051');
+  expect(printed.text).toContain('Ольга Смирнова');
+  expect(printed.text).not.toContain('?');
+  expect(printed.text).toContain('Tahsilat Makbuzu');
+  expect(printed.text).toContain('Su Payı');
+  expect(printed.text).toContain('TOPLAM: 1.250,25 ₺');
+  expect(downloads).toBe(0);
+  // The receipt's frame runs no script and is not part of what the resident sees or tabs through.
+  const frame = page.locator('iframe[title="Makbuz"]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-modals');
+  await expect(frame).toHaveAttribute('aria-hidden', 'true');
 });
