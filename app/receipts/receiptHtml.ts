@@ -27,9 +27,6 @@ h1 { font-size: 15pt; margin: 0 0 2pt; }
 .head th { text-align: left; font-weight: normal; padding: 0 0 6pt; border-bottom: 1.2pt solid ${Colors.documentRule}; }
 table { width: 100%; border-collapse: collapse; table-layout: fixed; }
 td, th { vertical-align: top; overflow-wrap: anywhere; word-break: break-word; }
-.facts { margin: 12pt 0 10pt; }
-.facts th { width: 110pt; text-align: left; padding: 2pt 0; }
-.facts td { padding: 2pt 0; }
 .items .columns th { color: ${Colors.textSecondary}; font-size: 9pt; text-align: left; padding: 8pt 4pt 4pt 0; border-bottom: 0.6pt solid ${Colors.documentRule}; }
 .items td { padding: 5pt 4pt 5pt 0; font-size: 9.5pt; }
 .items tbody tr { break-inside: avoid; }
@@ -37,6 +34,9 @@ td, th { vertical-align: top; overflow-wrap: anywhere; word-break: break-word; }
 .items .amount { text-align: right; padding-right: 0; }
 .items .columns th.amount { text-align: right; padding-right: 0; }
 .total { text-align: right; font-weight: bold; font-size: 12pt; border-top: 0.6pt solid ${Colors.documentRule}; padding-top: 6pt; margin-top: 4pt; break-inside: avoid; }
+.facts { margin: 12pt 0 10pt; }
+.facts th, .facts td { font-size: 10pt; padding: 2pt 0; vertical-align: baseline; }
+.facts th { width: 110pt; text-align: left; }
 .foot { color: ${Colors.textSecondary}; font-size: 8pt; margin-top: 24pt; }
 `;
 

@@ -3,7 +3,8 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 const { fs } = ReactNativeBlobUtil;
 
-const pathOf = (uri: string) => uri.replace(/^file:\/\//, '');
+// The printed file's address may carry percent escapes; the file functions take plain paths.
+const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
 
 /**
  * Moves the printed receipt into the app's own cache under its name and opens the share sheet

@@ -42,6 +42,7 @@ test('a collection whose item holds 3,000 characters: the receipt downloads with
   await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
   await injectFault(request, {
     endpoint: 'v1/payment/invoice',
+    status: 200,
     body: {
       PaymentDetailItemList: [
         {
@@ -68,8 +69,9 @@ test('a collection whose item holds 3,000 characters: the receipt downloads with
   const text = pages.join('\n');
   const letters = text.replace(/\s/g, '');
   // The item's text is cut to 2,000 characters with "…"; its amount and the total still show.
-  expect(letters).toContain(`${'Ş'.repeat(2000)}…`);
-  expect(letters).not.toContain('Ş'.repeat(2001));
+  // The item runs over pages, between their headings and foot notes.
+  expect((letters.match(/Ş{10,}/g) ?? []).join('')).toHaveLength(2000);
+  expect(letters).toMatch(/ŞŞŞ…10-10-2026Aidat850,50₺/);
   expect(letters).toContain('1.245,75₺');
   expect(letters).toContain('850,50₺');
   expect(pages[pages.length - 1]).toContain('TOPLAM: 2.096,25 ₺');
