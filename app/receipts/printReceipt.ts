@@ -3,7 +3,7 @@ const FRAME_ID = 'kapimo-receipt-print';
 /**
  * Opens the browser's print dialog with the HTML receipt, where the resident saves it as a PDF or
  * prints it. The receipt is shown in a frame of its own, unseen: a frame without scripts (its
- * sandbox allows none) that keeps the app's origin, so the app may call its `print`. The frame
+ * sandbox allows none) that keeps the app's origin, so the app may ask it to print. The frame
  * goes once the dialog has closed, or at the next receipt.
  */
 export function printReceipt(html: string): Promise<void> {
