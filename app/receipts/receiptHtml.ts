@@ -34,22 +34,27 @@ td, th { vertical-align: top; overflow-wrap: anywhere; word-break: break-word; }
 .items .amount { text-align: right; padding-right: 0; }
 .items .columns th.amount { text-align: right; padding-right: 0; }
 .total { text-align: right; font-weight: bold; font-size: 12pt; border-top: 0.6pt solid ${Colors.documentRule}; padding-top: 6pt; margin-top: 4pt; break-inside: avoid; }
-.facts { margin: 12pt 0 10pt; }
-.facts th, .facts td { font-size: 10pt; padding: 2pt 0; vertical-align: baseline; }
-.facts th { width: 110pt; text-align: left; }
+.facts { margin: 8pt 0 4pt; }
+.facts th, .facts td { font-size: 9.5pt; padding: 1pt 8pt 1pt 0; vertical-align: baseline; text-align: left; }
 .foot { color: ${Colors.textSecondary}; font-size: 8pt; margin-top: 24pt; }
 `;
 
 /**
  * The receipt as an HTML document, for the system's own PDF maker and print dialog, whose fonts
  * draw every script. Only escaped text of the content goes in; the heading (the firm's name when
- * the firm has one, and the title) and the column headings repeat on every printed page.
+ * the firm has one, the title and the facts) and the column headings repeat on every printed page.
  */
 export function receiptHtml(content: ReceiptContent): string {
   const firm = content.firmName ? `<h1>${value(content.firmName)}</h1>` : '';
-  const facts = content.facts
-    .map(([label, text]) => `<tr><th>${escapeHtml(label)}</th><td>${value(text || '—')}</td></tr>`)
-    .join('');
+  // Two facts a line keep the heading short: a browser repeats a table's heading on every page
+  // only while it takes a small part of the page.
+  const cells = content.facts.map(
+    ([label, text]) => `<th>${escapeHtml(label)}</th><td>${value(text || '—')}</td>`,
+  );
+  let facts = '';
+  for (let at = 0; at < cells.length; at += 2) {
+    facts += `<tr>${cells[at]}${cells[at + 1] ?? '<th></th><td></td>'}</tr>`;
+  }
   const items = content.items
     .map(
       (item) =>
@@ -67,7 +72,7 @@ export function receiptHtml(content: ReceiptContent): string {
     '<colgroup><col style="width:17%"><col style="width:25%"><col><col style="width:18%"></colgroup>',
     '<thead>',
     `<tr class="head"><th colspan="4">${firm}<div class="title">${escapeHtml(content.title)}</div></th></tr>`,
-    `<tr><td colspan="4"><table class="facts"><tbody>${facts}</tbody></table></td></tr>`,
+    `<tr><td colspan="4"><table class="facts"><colgroup><col style="width:16%"><col><col style="width:16%"><col></colgroup><tbody>${facts}</tbody></table></td></tr>`,
     '<tr class="columns"><th>Son Ödeme Tarihi</th><th>Kalem</th><th>Açıklama</th>',
     '<th class="amount">Tutar</th></tr>',
     '</thead>',

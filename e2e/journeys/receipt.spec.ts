@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, injectFault, signIn, snap, test } from '../support';
 import { pdfText } from '../pdfText';
 
@@ -77,12 +79,15 @@ test('a collection whose item holds 3,000 characters: the receipt downloads with
   expect(pages[pages.length - 1]).toContain('TOPLAM: 2.096,25 ₺');
 });
 
-test('a resident named in Cyrillic letters: the print dialog shows the receipt with the name as written', async ({
-  page,
-}) => {
-  // The dialog is the browser's; the journey reads the document handed to it instead.
+type Printed = { title: string; text: string; html: string };
+
+/**
+ * The print dialog is the browser's own: the journey takes the document handed to it instead, and
+ * counts downloads (there must be none).
+ */
+async function readPrints(page: Page) {
   await page.addInitScript(() => {
-    const printed: { title: string; text: string }[] = [];
+    const printed: Printed[] = [];
     Object.assign(window, { __printed: printed });
     const frameWindow = Object.getOwnPropertyDescriptor(
       HTMLIFrameElement.prototype,
@@ -92,9 +97,11 @@ test('a resident named in Cyrillic letters: the print dialog shows the receipt w
       configurable: true,
       get(this: HTMLIFrameElement) {
         const view = frameWindow.get!.call(this) as Window | null;
-        if (view && this.srcdoc) {
+        const html = this.srcdoc;
+        if (view && html) {
           view.print = () => {
-            printed.push({ title: view.document.title, text: view.document.body.innerText });
+            const { title, body } = view.document;
+            printed.push({ title, text: body.innerText, html });
           };
         }
         return view;
@@ -103,30 +110,83 @@ test('a resident named in Cyrillic letters: the print dialog shows the receipt w
   });
   let downloads = 0;
   page.on('download', () => downloads++);
+  return {
+    downloads: () => downloads,
+    all: () => page.evaluate(() => (window as unknown as { __printed: Printed[] }).__printed),
+  };
+}
 
-  await signIn(page, { username: '7001', password: 'olga123' });
+const olga = { username: '7001', password: 'olga123' };
+
+test('a resident named in Cyrillic letters: the print dialog shows the receipt with the name as written', async ({
+  page,
+}) => {
+  const prints = await readPrints(page);
+  await signIn(page, olga);
   await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
   await page.getByRole('button', { name: /^Banka Havalesi Toplam / }).click();
   await expect(page.getByTestId('payment-total')).toHaveText('TOPLAM: 1.250,25 ₺');
   await page.getByRole('button', { name: 'Makbuz', exact: true }).click();
 
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { __printed: unknown[] }).__printed.length),
-    )
-    .toBe(1);
-  const [printed] = await page.evaluate(
-    () => (window as unknown as { __printed: { title: string; text: string }[] }).__printed,
-  );
+  await expect.poll(async () => (await prints.all()).length).toBe(1);
+  const [printed] = await prints.all();
   expect(printed.title).toBe('makbuz_50051');
   expect(printed.text).toContain('Ольга Смирнова');
   expect(printed.text).not.toContain('?');
   expect(printed.text).toContain('Tahsilat Makbuzu');
   expect(printed.text).toContain('Su Payı');
   expect(printed.text).toContain('TOPLAM: 1.250,25 ₺');
-  expect(downloads).toBe(0);
+  expect(prints.downloads()).toBe(0);
   // The receipt's frame runs no script and is not part of what the resident sees or tabs through.
   const frame = page.locator('iframe[title="Makbuz"]');
   await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-modals');
   await expect(frame).toHaveAttribute('aria-hidden', 'true');
+});
+
+test('a printed receipt of 60 items: every item, the heading on every page, TOPLAM after the last', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const prints = await readPrints(page);
+  await signIn(page, olga);
+  await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
+  const items = Array.from({ length: 60 }, (_, i) => ({
+    DebtItem: `Kalem ${String(i + 1).padStart(2, '0')}`,
+    ExpiryDate: '2026-10-10T00:00:00',
+    Description: i % 9 === 0 ? 'Ортак alan temizliği, '.repeat(6) : 'Aidat',
+    Price: 100,
+  }));
+  await injectFault(request, {
+    endpoint: 'v1/payment/invoice',
+    status: 200,
+    body: { PaymentDetailItemList: items, Amount: 6000 },
+  });
+  await page.getByRole('button', { name: /^Banka Havalesi Toplam / }).click();
+  await expect(page.getByTestId('payment-total')).toHaveText('TOPLAM: 6.000,00 ₺');
+  await page.getByRole('button', { name: 'Makbuz', exact: true }).click();
+  await expect.poll(async () => (await prints.all()).length).toBe(1);
+  const [printed] = await prints.all();
+
+  // What "Save as PDF" in the dialog writes: the same document, printed by Chromium.
+  const paper = await browser.newPage();
+  await paper.setContent(printed.html);
+  const file = test.info().outputPath('printed.pdf');
+  await paper.pdf({ path: file, preferCSSPageSize: true });
+  await paper.close();
+  const pages = (await pdfText(file)).map((text) => text.replace(/\s+/g, ' '));
+
+  expect(pages.length).toBeGreaterThan(1);
+  for (const text of pages) {
+    expect(text).toContain('Tahsilat Makbuzu');
+    expect(text).toContain('Ольга Смирнова');
+    expect(text).toContain('Son Ödeme Tarihi');
+  }
+  const all = pages.join(' ');
+  for (let i = 1; i <= 60; i++) {
+    expect(all.split(`Kalem ${String(i).padStart(2, '0')}`)).toHaveLength(2);
+  }
+  const last = pages[pages.length - 1];
+  expect(pages.slice(0, -1).some((text) => text.includes('TOPLAM'))).toBe(false);
+  expect(last.indexOf('TOPLAM: 6.000,00 ₺')).toBeGreaterThan(last.indexOf('Kalem 60'));
 });
