@@ -120,6 +120,7 @@ const olga = { username: '7001', password: 'olga123' };
 
 test('a resident named in Cyrillic letters: the print dialog shows the receipt with the name as written', async ({
   page,
+  consoleLines,
 }) => {
   const prints = await readPrints(page);
   await signIn(page, olga);
@@ -141,6 +142,14 @@ test('a resident named in Cyrillic letters: the print dialog shows the receipt w
   const frame = page.locator('iframe[title="Makbuz"]');
   await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-modals');
   await expect(frame).toHaveAttribute('aria-hidden', 'true');
+  // The frame inherits the app's content policy; its style sheet must pass it.
+  expect(
+    await frame.evaluate((element: HTMLIFrameElement) => {
+      const heading = element.contentDocument!.querySelector('.title')!;
+      return getComputedStyle(heading).fontSize;
+    }),
+  ).toBe('16px');
+  expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
 });
 
 test('a printed receipt of 60 items: every item, the heading on every page, TOPLAM after the last', async ({
