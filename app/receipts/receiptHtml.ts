@@ -1,5 +1,5 @@
 import { Colors } from '../theme/colors';
-import type { ReceiptContent } from './receiptContent';
+import { receiptFileName, type ReceiptContent } from './receiptContent';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -66,7 +66,8 @@ export function receiptHtml(content: ReceiptContent): string {
   return [
     '<!DOCTYPE html><html lang="tr"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>${escapeHtml(`makbuz_${content.documentNo}`)}</title>`,
+    // The name the print dialog offers when the receipt is saved as a PDF.
+    `<title>${escapeHtml(receiptFileName(content.documentNo).replace(/\.pdf$/, ''))}</title>`,
     `<style>${STYLE}</style></head><body>`,
     '<table class="items">',
     '<colgroup><col style="width:17%"><col style="width:25%"><col><col style="width:18%"></colgroup>',
