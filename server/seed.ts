@@ -9,6 +9,7 @@
 //   4001 / zeynep123  Zeynep Şahin, tenant in Menekşe Konutları, app use stopped
 //   5001 / deniz123   Deniz Arslan, owner in Lale Sitesi, nothing due yet (no current debt)
 //   6001 / kerem123   Kerem Aydın, owner in Lale Sitesi, a flat with 480 open debts (long lists)
+//   7001 / olga123    Ольга Смирнова, owner in Lale Sitesi, a name in Cyrillic letters (receipts)
 // The password reminder knows every account's mobile number, e.g. 05321234567.
 import type {
   BankAccount,
@@ -87,6 +88,7 @@ export function createSeed(now: Date): SeedData {
     { apartmentRef: 503, buildingRef: 20, block: 2, blockName: 'B Blok', doorNo: 14 },
     { apartmentRef: 504, buildingRef: 20, block: 2, blockName: 'B Blok', doorNo: 15 },
     { apartmentRef: 601, buildingRef: 30, block: 1, blockName: 'A Blok', doorNo: 4 },
+    { apartmentRef: 505, buildingRef: 20, block: 2, blockName: 'B Blok', doorNo: 16 },
   ];
 
   const customer = (c: Omit<Customer, 'removed'>): Customer => ({ ...c, removed: false });
@@ -185,6 +187,20 @@ export function createSeed(now: Date): SeedData {
       isOwner: true,
       ...noStops,
       tamiroVendorId: 73007,
+    }),
+    // A resident whose name is not written in Turkish letters: her receipt is the HTML one.
+    customer({
+      customerNo: '7001',
+      password: 'olga123',
+      name: 'Ольга',
+      surname: 'Смирнова',
+      identityNumber: '80000000898',
+      cellPhone: '05437778811',
+      mail: 'olga.smirnova@example.com',
+      apartmentRef: 505,
+      isOwner: true,
+      ...noStops,
+      tamiroVendorId: 73008,
     }),
   ];
 
@@ -713,6 +729,30 @@ export function createSeed(now: Date): SeedData {
           dateForm: 'iso',
           description: 'Aylık yönetim aidatı',
           price: 725,
+        },
+      ],
+    },
+    {
+      documentNo: 50051,
+      apartmentRef: 505,
+      paymentType: 'Banka Havalesi',
+      paymentDate: month(-1, 8, 10, 15),
+      dateForm: 'iso',
+      tenantVisible: true,
+      items: [
+        {
+          debtItem: 'Aidat',
+          expiryDate: month(-1, 5),
+          dateForm: 'iso',
+          description: 'Aylık yönetim aidatı',
+          price: 1100,
+        },
+        {
+          debtItem: 'Su Payı',
+          expiryDate: month(-1, 22),
+          dateForm: 'ms',
+          description: 'Bahçe sulama suyu',
+          price: 150.25,
         },
       ],
     },

@@ -1,6 +1,7 @@
-// A one-page PDF of our own: the standard Helvetica faces (nothing embedded) in the Windows-1254
-// layout, so Turkish letters have their standard glyph names and viewers find the text, plus a
-// one-glyph font of ours for the lira sign, which the standard faces lack.
+// A PDF of our own: the standard Helvetica faces (nothing embedded) in the Windows-1254 layout, so
+// Turkish letters have their standard glyph names and viewers find the text, plus a one-glyph
+// font of ours for the lira sign, which the standard faces lack. Texts holding other characters
+// cannot be written here (`encodes` tells); the receipt then takes its HTML form.
 
 export type PdfFont = 'regular' | 'bold';
 export type Rgb = readonly [number, number, number];
@@ -32,6 +33,14 @@ export type PdfPage = {
   texts: readonly PdfText[];
   rules: readonly PdfRule[];
   title: string;
+};
+
+/** Pages of one size, in order. */
+export type PdfDocument = {
+  width: number;
+  height: number;
+  title: string;
+  pages: readonly { texts: readonly PdfText[]; rules: readonly PdfRule[] }[];
 };
 
 const LIRA = '\u20ba';
@@ -78,42 +87,72 @@ function codeOf(char: string): number | undefined {
   const mapped = CODES[char];
   if (mapped !== undefined) return mapped;
   const point = char.codePointAt(0) ?? 0;
-  if (point === 0xa0) return 0x20;
+  // Tabs, line ends and the no-break space are set as blanks.
+  if (point === 0xa0 || point === 0x09 || point === 0x0a || point === 0x0d) return 0x20;
   if (point >= 32 && point < 127) return point;
   if (point >= 161 && point <= 255 && point !== 173 && !REPLACED.has(point)) return point;
   return undefined;
 }
 
+const widthOfChar = (char: string, font: PdfFont) =>
+  char === LIRA ? LIRA_WIDTH : widthOfCode(codeOf(char) ?? UNKNOWN, font);
+
+/** Whether the faces can show every character of `text` (else it would come out as "?"). */
+export function encodes(text: string): boolean {
+  for (const char of text) {
+    if (char !== LIRA && codeOf(char) === undefined) return false;
+  }
+  return true;
+}
+
 /** Width in points of `text` set in `font` at `size`. */
 export function textWidth(text: string, font: PdfFont, size: number): number {
   let units = 0;
-  for (const char of text) {
-    if (char === LIRA) units += LIRA_WIDTH;
-    else units += widthOfCode(codeOf(char) ?? UNKNOWN, font);
-  }
+  for (const char of text) units += widthOfChar(char, font);
   return (units * size) / 1000;
 }
 
-/** `text` broken at blanks into lines no wider than `maxWidth` (a longer word is cut). */
+/**
+ * `text` broken at blanks into lines no wider than `maxWidth`; a word wider than a line is cut at
+ * the line's width. Every character is measured once, so the time grows with the text's length.
+ */
 export function wrapText(text: string, font: PdfFont, size: number, maxWidth: number): string[] {
+  const limit = (maxWidth * 1000) / size;
+  const blank = widthOfChar(' ', font);
   const lines: string[] = [];
   let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    const candidate = line ? `${line} ${word}` : word;
-    if (textWidth(candidate, font, size) <= maxWidth) {
-      line = candidate;
+  let lineWidth = 0;
+  const words = text.split(/\s+/);
+  for (const word of words) {
+    if (!word) continue;
+    let wordWidth = 0;
+    for (const char of word) wordWidth += widthOfChar(char, font);
+    if (line && lineWidth + blank + wordWidth <= limit) {
+      line += ` ${word}`;
+      lineWidth += blank + wordWidth;
       continue;
     }
     if (line) lines.push(line);
-    line = '';
-    let rest = word;
-    while (textWidth(rest, font, size) > maxWidth && rest.length > 1) {
-      let cut = rest.length - 1;
-      while (cut > 1 && textWidth(rest.slice(0, cut), font, size) > maxWidth) cut--;
-      lines.push(rest.slice(0, cut));
-      rest = rest.slice(cut);
+    if (wordWidth <= limit) {
+      line = word;
+      lineWidth = wordWidth;
+      continue;
     }
-    line = rest;
+    // Too wide for any line: cut it in one pass, each piece as wide as a line allows.
+    let piece = '';
+    let pieceWidth = 0;
+    for (const char of word) {
+      const width = widthOfChar(char, font);
+      if (piece && pieceWidth + width > limit) {
+        lines.push(piece);
+        piece = '';
+        pieceWidth = 0;
+      }
+      piece += char;
+      pieceWidth += width;
+    }
+    line = piece;
+    lineWidth = pieceWidth;
   }
   if (line) lines.push(line);
   return lines;
@@ -178,28 +217,40 @@ const LIRA_TO_UNICODE =
   'begincmap 1 begincodespacerange <00> <FF> endcodespacerange' +
   ` 1 beginbfchar <${LIRA_CODE.toString(16)}> <20BA> endbfchar endcmap`;
 
-/** The whole file as text: every byte is ASCII (other bytes of the texts are escapes). */
+/** A one-page file (see `writePdfDocument`). */
 export function writePdf(page: PdfPage): string {
-  const content = page.rules.map(ruleOperators).join('') + page.texts.map(textOperators).join('');
+  return writePdfDocument({ ...page, pages: [page] });
+}
+
+/** The whole file as text: every byte is ASCII (other bytes of the texts are escapes). */
+export function writePdfDocument(document: PdfDocument): string {
+  // Objects 1 to 9 are shared; each page then has its page object and its content stream.
+  const FIRST_PAGE = 10;
+  const pageRefs = document.pages.map((_, index) => `${FIRST_PAGE + index * 2} 0 R`);
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${number(page.width)} ${number(page.height)}]` +
-      ' /Resources << /Font << /F1 5 0 R /F2 6 0 R /F3 8 0 R >> >> /Contents 4 0 R >>',
-    stream(content),
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding 7 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding 7 0 R >>',
+    `<< /Type /Pages /Kids [${pageRefs.join(' ')}] /Count ${document.pages.length} >>`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding 5 0 R >>',
     '<< /Type /Encoding /BaseEncoding /WinAnsiEncoding' +
       ' /Differences [208 /Gbreve 221 /Idotaccent /Scedilla 240 /gbreve 253 /dotlessi /scedilla] >>',
     '<< /Type /Font /Subtype /Type3 /FontBBox [40 -40 630 740] /FontMatrix [0.001 0 0 0.001 0 0]' +
-      ` /CharProcs << /lira 9 0 R >> /Encoding << /Type /Encoding /Differences [${LIRA_CODE} /lira] >>` +
+      ` /CharProcs << /lira 7 0 R >> /Encoding << /Type /Encoding /Differences [${LIRA_CODE} /lira] >>` +
       ` /FirstChar ${LIRA_CODE} /LastChar ${LIRA_CODE} /Widths [${LIRA_WIDTH}]` +
-      ' /Resources << >> /ToUnicode 10 0 R >>',
+      ' /Resources << >> /ToUnicode 8 0 R >>',
     stream(LIRA_GLYPH),
     stream(LIRA_TO_UNICODE),
     // Only the title's ASCII letters: the information dictionary has its own encoding.
-    `<< /Title (${page.title.replace(/[^\w .-]/g, '')}) /Producer (Kapimo) >>`,
+    `<< /Title (${document.title.replace(/[^\w .-]/g, '')}) /Producer (Kapimo) >>`,
   ];
+  document.pages.forEach((page, index) => {
+    const content = page.rules.map(ruleOperators).join('') + page.texts.map(textOperators).join('');
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${number(document.width)} ${number(document.height)}]` +
+        ` /Resources << /Font << /F1 3 0 R /F2 4 0 R /F3 6 0 R >> >> /Contents ${FIRST_PAGE + index * 2 + 1} 0 R >>`,
+      stream(content),
+    );
+  });
   let file = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, index) => {
@@ -209,7 +260,7 @@ export function writePdf(page: PdfPage): string {
   const xref = file.length;
   file += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) file += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  file += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info ${objects.length} 0 R >>\n`;
+  file += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 9 0 R >>\n`;
   file += `startxref\n${xref}\n%%EOF\n`;
   return file;
 }

@@ -3,26 +3,31 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 const { fs } = ReactNativeBlobUtil;
 
+// The printed file's address may carry percent escapes; the file functions take plain paths.
+const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
+
 /**
- * Writes the receipt into the app's own cache and opens the share sheet with it. The copy is
- * removed afterwards: what the resident keeps is what the share sheet saved or sent.
+ * Moves the printed receipt into the app's own cache under its name and opens the share sheet
+ * with it. Both copies are removed afterwards: what the resident keeps is what the share sheet
+ * saved or sent.
  */
-export function saveReceipt(pdf: string, fileName: string): Promise<void> {
+export function shareReceiptFile(printedUri: string, fileName: string): Promise<void> {
+  const printed = pathOf(printedUri);
   const folder = `${fs.dirs.CacheDir}/receipts`;
   const target = `${folder}/${fileName}`;
-  return (
-    fs
-      .isDir(folder)
-      .then((present) => (present ? undefined : fs.mkdir(folder)))
-      // The file is ASCII only, so its UTF-8 text is its bytes.
-      .then(() => fs.writeFile(target, pdf, 'utf8'))
-      .then(() =>
-        Sharing.shareAsync(`file://${target}`, {
-          mimeType: 'application/pdf',
-          UTI: 'com.adobe.pdf',
-          dialogTitle: 'Makbuz',
-        }),
-      )
-      .finally(() => fs.exists(target).then((left) => (left ? fs.unlink(target) : undefined)))
-  );
+  const removed = (path: string) =>
+    fs.exists(path).then((left) => (left ? fs.unlink(path) : undefined));
+  return fs
+    .isDir(folder)
+    .then((present) => (present ? undefined : fs.mkdir(folder)))
+    .then(() => removed(target))
+    .then(() => fs.mv(printed, target))
+    .then(() =>
+      Sharing.shareAsync(`file://${target}`, {
+        mimeType: 'application/pdf',
+        UTI: 'com.adobe.pdf',
+        dialogTitle: 'Makbuz',
+      }),
+    )
+    .finally(() => Promise.all([removed(target), removed(printed)]).then(() => undefined));
 }

@@ -1,5 +1,5 @@
-/** Saves the receipt as a download under its own name. */
-export function saveReceipt(pdf: string, fileName: string): Promise<void> {
+/** Saves the receipt's PDF as a download under its own name. */
+export function downloadReceipt(pdf: string, fileName: string): void {
   const link = document.createElement('a');
   link.href = URL.createObjectURL(new Blob([pdf], { type: 'application/pdf' }));
   link.download = fileName;
@@ -9,5 +9,4 @@ export function saveReceipt(pdf: string, fileName: string): Promise<void> {
   link.remove();
   // Revoked once the click has been handled; the download keeps its own copy.
   setTimeout(() => URL.revokeObjectURL(link.href), 0);
-  return Promise.resolve();
 }
