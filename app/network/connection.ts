@@ -61,6 +61,8 @@ export function useOnReconnect(onBack: () => void): void {
  * does; the caller then loads nothing itself.
  */
 export function startUpAgainWithoutToken(): boolean {
+  // Offline the start-up could only fail again; the load shows the kept data instead.
+  if (offline) return false;
   return restartHandler?.() ?? false;
 }
 
