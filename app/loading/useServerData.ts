@@ -34,6 +34,8 @@ type FocusEvents = {
  * - `tab`: on first display, on each return to it and when the connection returns while it shows;
  * - `opening`: once per opening; the connection's return loads again;
  * - `once`: once for the screen's life; the connection's return loads only while nothing loaded.
+ * A tab's answer still counts (is kept) when it lands after its tab set closed; the answer of
+ * any other screen that has closed meanwhile is dropped.
  */
 export type LoadSchedule =
   { kind: 'tab'; navigation: FocusEvents } | { kind: 'opening' } | { kind: 'once' };
@@ -86,16 +88,20 @@ export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
     if (shown) setValue(shown.value);
   }, []);
 
+  const closedAndDropped = useCallback(
+    () => !mounted.current && latest.current.schedule.kind !== 'tab',
+    [],
+  );
+
   const run = useCallback(
     async (why: LoadReason, setBusy: (busy: boolean) => void) => {
       setBusy(true);
       try {
         const sentWith = getState();
         const outcome = await latest.current.load(sentWith, why);
-        if (outcome.kind === 'unchanged') return;
+        if (closedAndDropped() || outcome.kind === 'unchanged') return;
         if (outcome.kind === 'loaded') {
           show({ kind: 'loaded' }, { value: outcome.value });
-          // The answer counts even when its screen has closed meanwhile.
           if (outcome.keep !== undefined) kept.keep(outcome.keep, sentWith);
           return;
         }
@@ -104,6 +110,7 @@ export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
         if (shownKind() === 'loaded') return;
         const read = latest.current.lastKnown?.read;
         const saved = read ? await kept.read(read) : undefined;
+        if (closedAndDropped()) return;
         // A load run meanwhile (pull to refresh) may have brought the data.
         if (shownKind() === 'loaded') return;
         if (saved) show({ kind: 'lastKnown', savedAt: saved.savedAt }, { value: saved.value });
@@ -112,7 +119,7 @@ export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
         if (mounted.current) setBusy(false);
       }
     },
-    [getState, kept, show],
+    [getState, kept, show, closedAndDropped],
   );
 
   const { schedule } = options;

@@ -126,6 +126,22 @@ describe('useServerData', () => {
   });
 
   test.each([
+    ['tab', true],
+    ['opening', false],
+    ['once', false],
+  ] as const)(
+    '%s: a good answer landing after the screen closed is kept: %s',
+    async (kind, keeps) => {
+      const { settle, unmount } = await setUp(kind);
+      unmount();
+      await settle(0, { kind: 'loaded', value: ['x'], keep: ['x'] });
+      await act(async () => undefined);
+      const saved = await AsyncStorage.getItem('lastKnown.messageList');
+      expect(saved !== null).toBe(keeps);
+    },
+  );
+
+  test.each([
     // schedule, shown before the return, focused, the load it runs (or none)
     ['tab', 'failed', true, 'reconnect'],
     ['tab', 'loaded', false, undefined],
