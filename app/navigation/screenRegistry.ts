@@ -61,7 +61,7 @@ export const signedInTabs: ComponentType<any> = lazyScreen(() => import('./Signe
 export const tabScreens: ScreenTable<SignedInTabParamList> = {
   Home: lazyScreen(() => import('../screens/HomeScreen')),
   Payment: lazyScreen(() => import('../screens/PaymentScreen')),
-  Debt: lazyScreen(() => import('../screens/DebtScreen')),
+  Debt: lazyScreen(() => import('../screens/debts/DebtScreen')),
   Bank: lazyScreen(() => import('../screens/BankInformationScreen')),
 };
 

@@ -7,7 +7,7 @@ import { readLastKnown } from '../../state/lastKnown';
 import { StateProvider } from '../../state/StateProvider';
 import { createAppStore, type AppStore } from '../../state/store';
 import { renderScreen } from '../../../jest/renderScreen';
-import DebtScreen from '../DebtScreen';
+import DebtScreen from '../debts/DebtScreen';
 import HomeScreen from '../HomeScreen';
 import { useLastKnown } from '../useLastKnown';
 

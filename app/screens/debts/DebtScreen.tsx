@@ -10,27 +10,34 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { failureMessage, type RequestFailure } from '../api/http';
-import { answerBody, log } from '../api/log';
-import { asList, asRecord, readAmount, readRecordId, sumAmounts, type Debt } from '../api/records';
-import { debtsAddress, getDebts } from '../api/server';
-import { DebtCard, type DebtRow } from '../components/DebtCard';
-import { LastKnownNotice } from '../components/LastKnownNotice';
-import { LoadFailedCard } from '../components/LoadFailedCard';
-import { NoDebitCard } from '../components/NoDebitCard';
-import { OfflineBanner } from '../components/OfflineBanner';
-import { SpinnerCard } from '../components/SpinnerCard';
-import { showAlert } from '../components/alert';
-import { Icon } from '../components/Icon';
-import { displayDate, formatAmountPlainWithCurrency } from '../text/format';
-import type { SignedInScreenProps } from '../navigation/routes';
-import { useAppState } from '../state/StateProvider';
-import { Colors, spacingUnit, styles as shared, wholeWords } from '../theme';
-import { listKeys } from './listKeys';
-import type { ListSource } from './useListLoad';
-import { useLastKnown } from './useLastKnown';
-import { startWindow } from './windowSize';
-import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
+import { failureMessage, type RequestFailure } from '../../api/http';
+import { answerBody, log } from '../../api/log';
+import {
+  asList,
+  asRecord,
+  readAmount,
+  readRecordId,
+  sumAmounts,
+  type Debt,
+} from '../../api/records';
+import { debtsAddress, getDebts } from '../../api/server';
+import { DebtCard, type DebtRow } from '../../components/DebtCard';
+import { LastKnownNotice } from '../../components/LastKnownNotice';
+import { LoadFailedCard } from '../../components/LoadFailedCard';
+import { NoDebitCard } from '../../components/NoDebitCard';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { SpinnerCard } from '../../components/SpinnerCard';
+import { showAlert } from '../../components/alert';
+import { Icon } from '../../components/Icon';
+import { displayDate, formatAmountPlainWithCurrency } from '../../text/format';
+import type { SignedInScreenProps } from '../../navigation/routes';
+import { useAppState } from '../../state/StateProvider';
+import { Colors, spacingUnit, styles as shared, wholeWords } from '../../theme';
+import { listKeys } from '../listKeys';
+import type { ListSource } from '../useListLoad';
+import { useLastKnown } from '../useLastKnown';
+import { startWindow } from '../windowSize';
+import { useLoadOnOpenAndReturn } from '../useLoadOnOpenAndReturn';
 
 type Props = SignedInScreenProps<'Debt'>;
 
