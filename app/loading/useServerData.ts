@@ -13,8 +13,12 @@ export type DataSource =
   | { kind: 'failed' }
   | { kind: 'lastKnown'; savedAt: number };
 
-/** Why a load runs; a screen's load may ask for more on a return (Home: the firm too). */
-export type LoadReason = 'open' | 'return' | 'refresh' | 'retry' | 'reconnect';
+/**
+ * Why a load runs (first display, a return, a pull to refresh, "Tekrar Dene", the connection
+ * back); a screen's load may ask for more on a return (Home: the firm too). The words are
+ * no icon names, which the icon font's glyph scan would take them for.
+ */
+export type LoadReason = 'first' | 'return' | 'pull' | 'retry' | 'reconnect';
 
 /**
  * What one load gave. `loaded` shows `value`, and keeps `keep` for a later failure when given
@@ -126,7 +130,7 @@ export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
   const navigation = schedule.kind === 'tab' ? schedule.navigation : undefined;
   useEffect(() => {
     mounted.current = true;
-    void run('open', setLoading);
+    void run('first', setLoading);
     if (!navigation) {
       return () => {
         mounted.current = false;
@@ -156,14 +160,14 @@ export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
       // A tab out of sight loads when the resident returns to it.
       if (now.navigation.isFocused?.() !== false) void run('reconnect', setLoading);
     } else if (now.kind === 'opening') {
-      if (loaded) void run('refresh', setRefreshing);
+      if (loaded) void run('pull', setRefreshing);
       else void run('retry', setLoading);
     } else if (!loaded) {
       void run('reconnect', setLoading);
     }
   });
 
-  const refresh = useCallback(() => void run('refresh', setRefreshing), [run]);
+  const refresh = useCallback(() => void run('pull', setRefreshing), [run]);
   const retry = useCallback(() => void run('retry', setLoading), [run]);
   return { value, source, loading, refreshing, refresh, retry };
 }

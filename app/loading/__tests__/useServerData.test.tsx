@@ -72,9 +72,9 @@ beforeEach(async () => {
 
 describe('useServerData', () => {
   test.each([
-    ['tab', ['open']],
-    ['opening', ['open']],
-    ['once', ['open']],
+    ['tab', ['first']],
+    ['opening', ['first']],
+    ['once', ['first']],
   ] as const)('%s: loads once on first display', async (kind, reasons) => {
     const { pending } = await setUp(kind);
     await waitFor(() => expect(pending.map((p) => p.why)).toEqual(reasons));
@@ -86,7 +86,7 @@ describe('useServerData', () => {
     expect(pending).toHaveLength(1);
     act(() => listeners.blur());
     act(() => listeners.focus());
-    expect(pending.map((p) => p.why)).toEqual(['open', 'return']);
+    expect(pending.map((p) => p.why)).toEqual(['first', 'return']);
   });
 
   test('answers are applied in the order they arrive, a later failure keeps what loaded', async () => {
@@ -145,7 +145,7 @@ describe('useServerData', () => {
     // schedule, shown before the return, focused, the load it runs (or none)
     ['tab', 'failed', true, 'reconnect'],
     ['tab', 'loaded', false, undefined],
-    ['opening', 'loaded', true, 'refresh'],
+    ['opening', 'loaded', true, 'pull'],
     ['opening', 'failed', true, 'retry'],
     ['once', 'loaded', true, undefined],
     ['once', 'failed', true, 'reconnect'],
