@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as server from '../app/api/server';
-import DebtScreen from '../app/screens/DebtScreen';
+import DebtScreen from '../app/screens/debts/DebtScreen';
 import { createAppStore } from '../app/state/store';
 import { renderScreen } from '../jest/renderScreen';
 

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ListSource } from '../screens/useListLoad';
+import type { DataSource } from '../loading/useServerData';
 import { Colors } from '../theme';
 import { HeaderCard } from './HeaderCard';
 import { LastKnownNotice } from './LastKnownNotice';
@@ -21,7 +21,7 @@ import { SpinnerCard } from './SpinnerCard';
 type Props<T> = {
   title: string;
   items: T[];
-  source: ListSource;
+  source: DataSource;
   loading: boolean;
   refreshing: boolean;
   onRefresh: () => void;

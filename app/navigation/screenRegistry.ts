@@ -61,7 +61,7 @@ export const signedInTabs: ComponentType<any> = lazyScreen(() => import('./Signe
 export const tabScreens: ScreenTable<SignedInTabParamList> = {
   Home: lazyScreen(() => import('../screens/HomeScreen')),
   Payment: lazyScreen(() => import('../screens/PaymentScreen')),
-  Debt: lazyScreen(() => import('../screens/DebtScreen')),
+  Debt: lazyScreen(() => import('../screens/debts/DebtScreen')),
   Bank: lazyScreen(() => import('../screens/BankInformationScreen')),
 };
 
@@ -69,9 +69,9 @@ export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'S
   PaymentDetail: lazyScreen(() => import('../screens/PaymentDetailScreen')),
   Finance: lazyScreen(() => import('../screens/FinanceScreen')),
   ReportViewer: lazyScreen(() => import('../screens/ReportViewer')),
-  Message: lazyScreen(() => import('../screens/MessageScreen')),
-  Notification: lazyScreen(() => import('../screens/NotificationScreen')),
-  BuildingExpense: lazyScreen(() => import('../screens/BuildingExpenseScreen')),
+  Message: lazyScreen(() => import('../screens/inbox/MessageScreen')),
+  Notification: lazyScreen(() => import('../screens/inbox/NotificationScreen')),
+  BuildingExpense: lazyScreen(() => import('../screens/expenses/BuildingExpenseScreen')),
   Pay: lazyScreen(() => import('../screens/PayScreen')),
   ThreeD: lazyScreen(() => import('../screens/ThreeDScreen')),
 };

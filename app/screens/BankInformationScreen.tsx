@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,75 +13,46 @@ import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
 import { LastKnownNotice } from '../components/LastKnownNotice';
 import { LoadFailedCard } from '../components/LoadFailedCard';
-import { useOnReconnect } from '../network/connection';
+import { nonEmptyText } from '../loading/useLastKnown';
+import { useServerData, type LoadSchedule } from '../loading/useServerData';
 import type { SignedInScreenProps } from '../navigation/routes';
-import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit } from '../theme';
-import type { ListSource } from './useListLoad';
-import { nonEmptyText, useLastKnown } from './useLastKnown';
 
 type Props = SignedInScreenProps<'Bank'>;
 
 const COPIED_NOTICE_MS = 2000;
+const ONCE: LoadSchedule = { kind: 'once' };
 
 export default function BankInformationScreen(_props: Props) {
-  const { getState } = useAppState();
-  const [bankText, setBankText] = useState('');
   const [copied, setCopied] = useState(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Where the shown text comes from: this session's answer, or the one kept from an earlier load.
-  const [source, setSource] = useState<ListSource>({ kind: 'none' });
-  const sourceRef = useRef(source);
-  const live = useRef(true);
-  const kept = useLastKnown('bankInformation');
-
-  const shownKind = useCallback(() => sourceRef.current.kind, []);
-  const show = useCallback((next: ListSource, text?: string) => {
-    sourceRef.current = next;
-    setSource(next);
-    if (text !== undefined) setBankText(text);
-  }, []);
-
-  const fetchData = useCallback(async () => {
-    const sentWith = getState();
-    const result = await getFirm(sentWith, 'checked');
-    if (!live.current) return;
-    if (!result.ok) {
-      log.error('Firma verisi alınamadı:', failureText(result.failure));
-      showAlert('Uyarı', 'Firma Bulunamadı: ' + result.failure.message);
-      if (shownKind() === 'loaded') return;
-      const saved = await kept.read(nonEmptyText);
-      if (!live.current || shownKind() === 'loaded') return;
-      if (saved) {
-        show({ kind: 'lastKnown', savedAt: saved.savedAt }, saved.value);
-      } else if (shownKind() !== 'lastKnown') {
-        show({ kind: 'failed' });
+  // The shown text: this session's answer, or the one kept from an earlier load.
+  const {
+    value: bankText,
+    source,
+    retry,
+  } = useServerData<string>({
+    initial: '',
+    load: async (sentWith) => {
+      const result = await getFirm(sentWith, 'checked');
+      if (!result.ok) {
+        log.error('Firma verisi alınamadı:', failureText(result.failure));
+        showAlert('Uyarı', 'Firma Bulunamadı: ' + result.failure.message);
+        return { kind: 'failed' };
       }
-      return;
-    }
-    const text = asRecord<Firm>(result.value)?.BankAccountInformation;
-    if (typeof text !== 'string' || text === '') {
-      log.warn('BankAccountInformation alanı boş.');
-      return;
-    }
-    show({ kind: 'loaded' }, text);
-    kept.keep(text, sentWith);
-    log.info('Banka bilgileri:', text);
-  }, [getState, kept, show, shownKind]);
-
-  // The tab's screen lives as long as its tab set, so this runs once per tab set.
-  const firstLoad = useRef(fetchData);
-  useEffect(() => {
-    live.current = true;
-    void firstLoad.current();
-    return () => {
-      live.current = false;
-      clearTimeout(noticeTimer.current);
-    };
-  }, []);
-  useOnReconnect(() => {
-    if (sourceRef.current.kind !== 'loaded') void fetchData();
+      const text = asRecord<Firm>(result.value)?.BankAccountInformation;
+      if (typeof text !== 'string' || text === '') {
+        log.warn('BankAccountInformation alanı boş.');
+        return { kind: 'unchanged' };
+      }
+      log.info('Banka bilgileri:', text);
+      return { kind: 'loaded', value: text, keep: text };
+    },
+    lastKnown: { list: 'bankInformation', read: nonEmptyText },
+    // The tab's screen lives as long as its tab set, so this loads once per tab set.
+    schedule: ONCE,
   });
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
 
   async function copy(text: string) {
     try {
@@ -112,9 +83,9 @@ export default function BankInformationScreen(_props: Props) {
           </Text>
         </View>
         {source.kind === 'lastKnown' ? (
-          <LastKnownNotice savedAt={source.savedAt} onRetry={() => void fetchData()} />
+          <LastKnownNotice savedAt={source.savedAt} onRetry={retry} />
         ) : null}
-        {source.kind === 'failed' ? <LoadFailedCard onRetry={() => void fetchData()} /> : null}
+        {source.kind === 'failed' ? <LoadFailedCard onRetry={retry} /> : null}
         <View style={[styles.card, styles.account]} testID="bank-account-card">
           <Text selectable style={styles.bankText} testID="bank-text">
             {bankText}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,14 +13,12 @@ import { NoPayCard } from '../components/NoPayCard';
 import { PaymentCard } from '../components/PaymentCard';
 import { SpinnerCard } from '../components/SpinnerCard';
 import { showAlert } from '../components/alert';
+import { useServerData } from '../loading/useServerData';
 import { displayDate } from '../text/format';
 import type { SignedInScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors } from '../theme';
 import { useListKeys } from './listKeys';
-import type { ListSource } from './useListLoad';
-import { useLastKnown } from './useLastKnown';
-import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
 type Props = SignedInScreenProps<'Payment'>;
 
@@ -45,31 +43,7 @@ export function toCollections(list: readonly unknown[]): {
   return { collections, unreadable };
 }
 
-type ViewState = { collections: readonly Collection[]; loading: boolean; source: ListSource };
-type ViewAction =
-  | { type: 'loadStarted' }
-  | { type: 'failed'; kept?: { collections: readonly Collection[]; savedAt: number } }
-  | { type: 'loaded'; collections: readonly Collection[] };
-
 const NO_COLLECTIONS: readonly Collection[] = [];
-
-function viewReducer(view: ViewState, action: ViewAction): ViewState {
-  switch (action.type) {
-    case 'loadStarted':
-      return { ...view, loading: true };
-    case 'failed':
-      // Collections loaded on this screen stay; before that, the kept list or the failure card.
-      if (view.source.kind === 'loaded') return { ...view, loading: false };
-      if (action.kept) {
-        const { collections, savedAt } = action.kept;
-        return { collections, loading: false, source: { kind: 'lastKnown', savedAt } };
-      }
-      if (view.source.kind === 'lastKnown') return { ...view, loading: false };
-      return { ...view, loading: false, source: { kind: 'failed' } };
-    case 'loaded':
-      return { collections: action.collections, loading: false, source: { kind: 'loaded' } };
-  }
-}
 
 const documentNoOf = (item: Collection) => item.DocumentNo;
 
@@ -83,67 +57,54 @@ function keptCollections(data: unknown): readonly Collection[] | undefined {
 }
 
 export default function PaymentScreen({ navigation }: Props) {
-  const { getState, dispatch } = useAppState();
-  const kept = useLastKnown('collections');
-  const [{ collections, loading, source }, viewDispatch] = useReducer(viewReducer, {
-    collections: NO_COLLECTIONS,
-    loading: true,
-    source: { kind: 'none' },
-  });
-
-  const load = useCallback(async () => {
-    const current = getState();
-    viewDispatch({ type: 'loadStarted' });
-    const fail = async () => {
-      const saved = await kept.read(keptCollections);
-      viewDispatch({
-        type: 'failed',
-        kept: saved && { collections: saved.value, savedAt: saved.savedAt },
-      });
-    };
-    if (!current.api.token) {
-      showAlert('Uyarı', 'Bağlantı sağlanamadı!');
-      await fail();
-      return;
-    }
-    log.info("İstek URL'si:", collectionsAddress(current));
-    const result = await getCollections(current);
-    if (!result.ok) {
-      const { failure } = result;
-      if (failure.kind === 'status') {
-        log.error('API Hatası:', failure);
-        showAlert('Hata', `Hata Kodu: ${failure.status}. Lütfen tekrar deneyin.`);
-      } else if (failure.kind === 'network') {
-        log.error('Ağ Hatası:', failure);
-        showAlert('Hata', 'Ağ bağlantısı hatası. İnternetinizi kontrol edin.');
-      } else {
-        showAlert('Hata', `${LOAD_FAILED}${failureText(failure)}`);
+  const { dispatch } = useAppState();
+  const {
+    value: collections,
+    source,
+    loading,
+    retry,
+  } = useServerData<readonly Collection[]>({
+    initial: NO_COLLECTIONS,
+    load: async (current) => {
+      if (!current.api.token) {
+        showAlert('Uyarı', 'Bağlantı sağlanamadı!');
+        return { kind: 'failed' };
       }
-      await fail();
-      return;
-    }
-    log.info('Sunucu Yanıtı:', answerBody(result.value));
-    const list = asList<unknown>(result.value);
-    if (!list) {
-      log.warn("API'den beklenen veri dizisi gelmedi:", answerBody(result.value));
-      viewDispatch({ type: 'loaded', collections: NO_COLLECTIONS });
-      return;
-    }
-    let read: ReturnType<typeof toCollections>;
-    try {
-      read = toCollections(list);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      showAlert('Hata', `${LOAD_FAILED}${failureText({ kind: 'request', message })}`);
-      await fail();
-      return;
-    }
-    if (read.unreadable > 0) log.warn('Tutarı okunamayan tahsilat kaydı:', read.unreadable);
-    viewDispatch({ type: 'loaded', collections: read.collections });
-    kept.keep(list, current);
-  }, [getState, kept]);
-
-  useLoadOnOpenAndReturn(navigation, load);
+      log.info("İstek URL'si:", collectionsAddress(current));
+      const result = await getCollections(current);
+      if (!result.ok) {
+        const { failure } = result;
+        if (failure.kind === 'status') {
+          log.error('API Hatası:', failure);
+          showAlert('Hata', `Hata Kodu: ${failure.status}. Lütfen tekrar deneyin.`);
+        } else if (failure.kind === 'network') {
+          log.error('Ağ Hatası:', failure);
+          showAlert('Hata', 'Ağ bağlantısı hatası. İnternetinizi kontrol edin.');
+        } else {
+          showAlert('Hata', `${LOAD_FAILED}${failureText(failure)}`);
+        }
+        return { kind: 'failed' };
+      }
+      log.info('Sunucu Yanıtı:', answerBody(result.value));
+      const list = asList<unknown>(result.value);
+      if (!list) {
+        log.warn("API'den beklenen veri dizisi gelmedi:", answerBody(result.value));
+        return { kind: 'loaded', value: NO_COLLECTIONS };
+      }
+      let read: ReturnType<typeof toCollections>;
+      try {
+        read = toCollections(list);
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        showAlert('Hata', `${LOAD_FAILED}${failureText({ kind: 'request', message })}`);
+        return { kind: 'failed' };
+      }
+      if (read.unreadable > 0) log.warn('Tutarı okunamayan tahsilat kaydı:', read.unreadable);
+      return { kind: 'loaded', value: read.collections, keep: list };
+    },
+    lastKnown: { list: 'collections', read: keptCollections },
+    schedule: { kind: 'tab', navigation },
+  });
   const keyOf = useListKeys(collections, documentNoOf);
 
   const showPaymentDetail = useCallback(
@@ -164,26 +125,27 @@ export default function PaymentScreen({ navigation }: Props) {
   );
   const empty = useMemo(() => {
     if (loading) return <SpinnerCard />;
-    if (source.kind === 'failed') return <LoadFailedCard onRetry={() => void load()} />;
+    if (source.kind === 'failed') return <LoadFailedCard onRetry={retry} />;
     return <NoPayCard />;
-  }, [loading, source, load]);
+  }, [loading, source, retry]);
   const header = useMemo(
     () =>
       source.kind === 'lastKnown' ? (
-        <LastKnownNotice savedAt={source.savedAt} onRetry={() => void load()} />
+        <LastKnownNotice savedAt={source.savedAt} onRetry={retry} />
       ) : null,
-    [source, load],
+    [source, retry],
   );
+  // A pull to refresh shows the spinner card like every other load.
   const refresh = useMemo(
     () => (
       <RefreshControl
         refreshing={false}
-        onRefresh={() => void load()}
+        onRefresh={retry}
         colors={[Colors.brandMark]}
         tintColor={Colors.brandMark}
       />
     ),
-    [load],
+    [retry],
   );
 
   return (

@@ -7,9 +7,9 @@ import { readLastKnown } from '../../state/lastKnown';
 import { StateProvider } from '../../state/StateProvider';
 import { createAppStore, type AppStore } from '../../state/store';
 import { renderScreen } from '../../../jest/renderScreen';
-import DebtScreen from '../DebtScreen';
+import DebtScreen from '../debts/DebtScreen';
 import HomeScreen from '../HomeScreen';
-import { useLastKnown } from '../useLastKnown';
+import { useLastKnown } from '../../loading/useLastKnown';
 
 // The real request core, with a network whose answers come when the test says.
 type Pending = { url: string; answer: (body: unknown) => void };

@@ -1,7 +1,7 @@
-import type { RequestFailure } from '../api/http';
-import { alertBodyText } from '../text/boundedText';
-import type { BuildingExpense } from '../api/records';
-import { formatExpenseDate } from '../text/format';
+import type { RequestFailure } from '../../api/http';
+import { alertBodyText } from '../../text/boundedText';
+import type { BuildingExpense } from '../../api/records';
+import { formatExpenseDate } from '../../text/format';
 
 /** An expense as the card shows it: its "/Date(" date turned into the short date. */
 export function withShownDate(entry: unknown): BuildingExpense {

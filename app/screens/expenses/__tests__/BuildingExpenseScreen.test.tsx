@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
-import { renderScreen } from '../../../jest/renderScreen';
-import type { RequestFailure } from '../../api/http';
-import * as server from '../../api/server';
-import { createAppStore } from '../../state/store';
+import { renderScreen } from '../../../../jest/renderScreen';
+import type { RequestFailure } from '../../../api/http';
+import * as server from '../../../api/server';
+import { createAppStore } from '../../../state/store';
 import BuildingExpenseScreen from '../BuildingExpenseScreen';
 import { expenseFailureMessage } from '../expenseList';
 
-jest.mock('../../api/server', () => ({
-  ...jest.requireActual('../../api/server'),
+jest.mock('../../../api/server', () => ({
+  ...jest.requireActual('../../../api/server'),
   getBuildingExpenses: jest.fn(),
 }));
 jest.mock('@react-navigation/native', () => ({

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import type { Result } from '../api/http';
-import { readRecordId } from '../api/records';
-import { getMessages, getNotifications, type ConnectionState } from '../api/server';
-import { MessageCard } from '../components/MessageCard';
-import { NotificationCard } from '../components/NotificationCard';
-import type { LastKnownList } from '../state/lastKnown';
+import type { Result } from '../../api/http';
+import { readRecordId } from '../../api/records';
+import { getMessages, getNotifications, type ConnectionState } from '../../api/server';
+import { MessageCard } from '../../components/MessageCard';
+import { NotificationCard } from '../../components/NotificationCard';
+import type { LastKnownList } from '../../state/lastKnown';
 
 type FeedRecord = Record<string, unknown>;
 

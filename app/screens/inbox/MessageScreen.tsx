@@ -1,4 +1,4 @@
-import type { RootScreenProps } from '../navigation/routes';
+import type { RootScreenProps } from '../../navigation/routes';
 import { messageFeed } from './inboxFeeds';
 import { InboxListScreen } from './InboxListScreen';
 

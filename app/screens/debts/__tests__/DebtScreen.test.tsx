@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Result } from '../../api/http';
-import * as server from '../../api/server';
-import { createAppStore } from '../../state/store';
-import { renderScreen } from '../../../jest/renderScreen';
+import type { Result } from '../../../api/http';
+import * as server from '../../../api/server';
+import { createAppStore } from '../../../state/store';
+import { renderScreen } from '../../../../jest/renderScreen';
 import DebtScreen from '../DebtScreen';
 
-jest.mock('../../api/server', () => ({
+jest.mock('../../../api/server', () => ({
   getDebts: jest.fn(),
   debtsAddress: () => 'http://127.0.0.1:8081/api/v1/customer/all-debts',
 }));

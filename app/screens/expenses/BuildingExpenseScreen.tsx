@@ -1,24 +1,36 @@
 import { StyleSheet } from 'react-native';
 
-import { answerBody, log } from '../api/log';
-import { asList, type BuildingExpense } from '../api/records';
-import { buildingExpensesAddress, getBuildingExpenses } from '../api/server';
-import { showAlert } from '../components/alert';
-import { BuildingExpenseCard } from '../components/BuildingExpenseCard';
-import { RefreshableListScreen } from '../components/RefreshableListScreen';
-import type { RootScreenProps } from '../navigation/routes';
-import { spacingUnit } from '../theme';
+import { answerBody, log } from '../../api/log';
+import { asList, type BuildingExpense } from '../../api/records';
+import { buildingExpensesAddress, getBuildingExpenses } from '../../api/server';
+import { showAlert } from '../../components/alert';
+import { BuildingExpenseCard } from '../../components/BuildingExpenseCard';
+import { RefreshableListScreen } from '../../components/RefreshableListScreen';
+import { arrayOrUndefined } from '../../loading/useLastKnown';
+import { useServerData, type LoadSchedule } from '../../loading/useServerData';
+import type { RootScreenProps } from '../../navigation/routes';
+import { spacingUnit } from '../../theme';
 import { expenseFailureMessage, withShownDate } from './expenseList';
-import { useListKeys } from './listKeys';
-import { useListLoad } from './useListLoad';
+import { useListKeys } from '../listKeys';
 
 type Props = RootScreenProps<'BuildingExpense'>;
 
 const expenseIdOf = (item: BuildingExpense) => item.ApartmentDebtId;
+const NO_EXPENSES: BuildingExpense[] = [];
+const OPENING: LoadSchedule = { kind: 'opening' };
+const keptExpenses = (data: unknown) => arrayOrUndefined(data) as BuildingExpense[] | undefined;
 
 export default function BuildingExpenseScreen(_props: Props) {
-  const { items, source, loading, refreshing, refresh, retry } = useListLoad<BuildingExpense>(
-    async (state) => {
+  const {
+    value: items,
+    source,
+    loading,
+    refreshing,
+    refresh,
+    retry,
+  } = useServerData<BuildingExpense[]>({
+    initial: NO_EXPENSES,
+    load: async (state) => {
       log.info('Gider listesi adresi:', buildingExpensesAddress(state));
       const result = await getBuildingExpenses(state);
       if (!result.ok) {
@@ -29,17 +41,19 @@ export default function BuildingExpenseScreen(_props: Props) {
           log.error('Ağ Hatası:', failure.method, failure.address);
         else log.error('İstek Hazırlama Hatası:', failure.message);
         showAlert('Uyarı', message);
-        return undefined;
+        return { kind: 'failed' };
       }
       const list = asList<unknown>(result.value);
       if (!list) {
         log.warn('API Yanıtı Beklenen Dizi Formatında Değil:', answerBody(result.value));
-        return { items: [], keep: false };
+        return { kind: 'loaded', value: [] };
       }
-      return { items: list.map(withShownDate), keep: true };
+      const shown = list.map(withShownDate);
+      return { kind: 'loaded', value: shown, keep: shown };
     },
-    'buildingExpenses',
-  );
+    lastKnown: { list: 'buildingExpenses', read: keptExpenses },
+    schedule: OPENING,
+  });
 
   const keyOf = useListKeys(items, expenseIdOf);
 

@@ -1,15 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import type { RequestFailure } from '../api/http';
-import { answerBody, log } from '../api/log';
-import { asList } from '../api/records';
-import { RefreshableListScreen } from '../components/RefreshableListScreen';
-import { formatStamp } from '../text/format';
+import type { RequestFailure } from '../../api/http';
+import { answerBody, log } from '../../api/log';
+import { asList } from '../../api/records';
+import { RefreshableListScreen } from '../../components/RefreshableListScreen';
+import { arrayOrUndefined } from '../../loading/useLastKnown';
+import { useServerData, type LoadSchedule } from '../../loading/useServerData';
+import { formatStamp } from '../../text/format';
 import type { InboxFeed } from './inboxFeeds';
-import { useListKeys } from './listKeys';
-import { useListLoad } from './useListLoad';
+import { useListKeys } from '../listKeys';
 
 type FeedRecord = Record<string, unknown>;
+
+const NO_RECORDS: FeedRecord[] = [];
+const OPENING: LoadSchedule = { kind: 'opening' };
+const keptRecords = (data: unknown) => arrayOrUndefined(data) as FeedRecord[] | undefined;
 
 // The lists only log their failures; the screen shows the failure or the kept list.
 function logFailure(failure: RequestFailure) {
@@ -27,22 +32,31 @@ function logFailure(failure: RequestFailure) {
 
 /** The list screen behind both "Message" and "Notification". */
 export function InboxListScreen({ feed }: { feed: InboxFeed }) {
-  const { items, source, loading, refreshing, refresh, retry } = useListLoad<FeedRecord>(
-    async (sentWith) => {
+  const {
+    value: items,
+    source,
+    loading,
+    refreshing,
+    refresh,
+    retry,
+  } = useServerData<FeedRecord[]>({
+    initial: NO_RECORDS,
+    load: async (sentWith) => {
       const result = await feed.fetch(sentWith);
       if (!result.ok) {
         logFailure(result.failure);
-        return undefined;
+        return { kind: 'failed' };
       }
       const list = asList<unknown>(result.value);
       const shown = (list ?? []).map((entry) => {
         const record: FeedRecord = entry !== null && typeof entry === 'object' ? { ...entry } : {};
         return { ...record, [feed.stampField]: formatStamp(record[feed.stampField]) };
       });
-      return { items: shown, keep: list !== undefined };
+      return { kind: 'loaded', value: shown, keep: list === undefined ? undefined : shown };
     },
-    feed.keptAs,
-  );
+    lastKnown: { list: feed.keptAs, read: keptRecords },
+    schedule: OPENING,
+  });
   const { Card } = feed;
   const keyOf = useListKeys(items, feed.idOf);
 

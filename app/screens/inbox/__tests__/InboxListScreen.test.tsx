@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, FlatList } from 'react-native';
 
-import { renderScreen } from '../../../jest/renderScreen';
-import type { RequestFailure } from '../../api/http';
-import * as server from '../../api/server';
-import { createAppStore } from '../../state/store';
+import { renderScreen } from '../../../../jest/renderScreen';
+import type { RequestFailure } from '../../../api/http';
+import * as server from '../../../api/server';
+import { createAppStore } from '../../../state/store';
 import MessageScreen from '../MessageScreen';
 import NotificationScreen from '../NotificationScreen';
 
-jest.mock('../../api/server', () => ({ getMessages: jest.fn(), getNotifications: jest.fn() }));
+jest.mock('../../../api/server', () => ({ getMessages: jest.fn(), getNotifications: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: jest.fn() }),
