@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CURRENCY_SUFFIX } from '../text/format';
+import { amountsWhole, CURRENCY_SUFFIX } from '../text/format';
 import type { InstallmentOption } from '../payment/installments';
 import { Colors, styles } from '../theme';
 import { Icon } from './Icon';
@@ -19,7 +19,7 @@ export function InstallmentCard({ item }: InstallmentCardProps) {
       />
       <Text style={[styles.cardContentText, cardStyles.label]}>{item.label}</Text>
       <Text style={[styles.cardContentText, cardStyles.amount]}>
-        {item.monthlyCalculatedPrice + CURRENCY_SUFFIX}
+        {amountsWhole(item.monthlyCalculatedPrice + CURRENCY_SUFFIX)}
       </Text>
     </View>
   );

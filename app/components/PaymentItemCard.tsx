@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readAmount, readText, type CollectionItem } from '../api/records';
-import { formatKnownGroupedWithCurrency } from '../text/format';
-import { Colors, styles as shared } from '../theme';
+import { amountsWhole, formatKnownGroupedWithCurrency } from '../text/format';
+import { Colors, styles as shared, wholeWords } from '../theme';
 
 type Props = {
   /** The item, its `ExpiryDate` already rewritten for display. */
@@ -19,9 +19,9 @@ function PaymentItemCardView({ item }: Props) {
           <Text style={shared.cardContentText}>{readText(item.ExpiryDate)}</Text>
           <Text style={[shared.cardContentText, itemStyles.name]}>{readText(item.DebtItem)}</Text>
         </View>
-        <View style={shared.cardContentItemRightColumn}>
+        <View style={[shared.cardContentItemRightColumn, itemStyles.priceColumn]}>
           <Text style={itemStyles.price}>
-            {formatKnownGroupedWithCurrency(readAmount(item.Price))}
+            {amountsWhole(formatKnownGroupedWithCurrency(readAmount(item.Price)))}
           </Text>
         </View>
       </View>
@@ -46,6 +46,7 @@ const itemStyles = StyleSheet.create({
     borderRadius: 12,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
+  priceColumn: { ...wholeWords },
   name: { color: Colors.textSecondary, fontSize: 14 },
   price: { fontSize: 17, fontWeight: '500', color: Colors.brandText, textAlign: 'right' },
 });

@@ -5,6 +5,7 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -22,14 +23,13 @@ import { OfflineBanner } from '../components/OfflineBanner';
 import { SpinnerCard } from '../components/SpinnerCard';
 import { showAlert } from '../components/alert';
 import { Icon } from '../components/Icon';
-import { displayDate, formatAmountPlainWithCurrency } from '../text/format';
+import { displayDate, formatAmountPlainWithCurrency, amountsWhole } from '../text/format';
 import type { SignedInScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, spacingUnit, styles as shared, wholeWords } from '../theme';
 import { listKeys } from './listKeys';
 import type { ListSource } from './useListLoad';
 import { useLastKnown } from './useLastKnown';
-import { startWindow } from './windowSize';
 import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
 
 type Props = SignedInScreenProps<'Debt'>;
@@ -337,6 +337,13 @@ export default function DebtScreen({ navigation }: Props) {
     [marks, onFocusedSelectItem],
   );
 
+  const window = useWindowDimensions();
+  const payInline = payButtonJoinsList(window.width, window.height);
+  const payButton =
+    marked.length > 0 ? (
+      <PayButton total={selectedTotal} onPress={onFabPress} inline={payInline} />
+    ) : null;
+
   const selectable = loading ? 0 : shown.filter((row) => row.payable).length;
   const header = useMemo(
     () => (
@@ -386,11 +393,12 @@ export default function DebtScreen({ navigation }: Props) {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
+        ListFooterComponent={payInline ? payButton : null}
         refreshControl={refresh}
-        contentContainerStyle={screenStyles.content}
+        contentContainerStyle={payInline ? screenStyles.contentInline : screenStyles.content}
         testID="debts"
       />
-      {marked.length > 0 ? <PayButton total={selectedTotal} onPress={onFabPress} /> : null}
+      {payInline ? null : payButton}
     </SafeAreaView>
   );
 }
@@ -475,11 +483,34 @@ function SelectionButton({
   );
 }
 
-function PayButton({ total, onPress }: { total: number; onPress: () => void }) {
+const FAB_WIDTH = 150;
+const FAB_HEIGHT = 60;
+const FAB_GAP = 2 * spacingUnit;
+
+/**
+ * A short or narrow window (large zoom) would have the floating button cover a good part of the
+ * list, the first card's figures among them: there it goes at the end of the list instead.
+ */
+export function payButtonJoinsList(windowWidth: number, windowHeight: number): boolean {
+  return windowHeight < 4 * (FAB_HEIGHT + FAB_GAP) || windowWidth < 2 * FAB_WIDTH;
+}
+
+function PayButton({
+  total,
+  onPress,
+  inline,
+}: {
+  total: number;
+  onPress: () => void;
+  inline: boolean;
+}) {
   const totalText = formatAmountPlainWithCurrency(total);
   return (
     <Pressable
-      style={({ pressed }) => [screenStyles.fab, pressed && screenStyles.fabPressed]}
+      style={({ pressed }) => [
+        inline ? screenStyles.payInline : screenStyles.fab,
+        pressed && screenStyles.fabPressed,
+      ]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${totalText}, Ödemeyi Tamamla`}
@@ -488,7 +519,7 @@ function PayButton({ total, onPress }: { total: number; onPress: () => void }) {
       <View style={screenStyles.fabLine}>
         <Icon name="wallet-outline" size={20} color={Colors.onBrand} />
         <Text style={screenStyles.fabTotal} numberOfLines={1} adjustsFontSizeToFit>
-          {totalText}
+          {amountsWhole(totalText)}
         </Text>
       </View>
       <Text style={screenStyles.fabCaption}>Ödemeyi Tamamla</Text>
@@ -500,6 +531,7 @@ const screenStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screen },
   // Room below the last card so the floating button never hides it.
   content: { paddingBottom: 120 },
+  contentInline: { paddingBottom: 2 * spacingUnit },
   segmentBar: {
     flexDirection: 'row',
     backgroundColor: Colors.screen,
@@ -535,14 +567,25 @@ const screenStyles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 10,
-    top: startWindow.height - 160,
-    width: 150,
-    height: 60,
+    bottom: FAB_GAP,
+    width: FAB_WIDTH,
+    height: FAB_HEIGHT,
     borderRadius: 30,
     backgroundColor: Colors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, color: Colors.brandShadowStrong }],
+  },
+  payInline: {
+    alignSelf: 'stretch',
+    minHeight: FAB_HEIGHT,
+    marginHorizontal: 10,
+    marginTop: spacingUnit,
+    paddingVertical: spacingUnit,
+    borderRadius: 30,
+    backgroundColor: Colors.brandFill,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   fabPressed: { backgroundColor: Colors.brandFillPressed },
   fabLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },

@@ -26,12 +26,12 @@ import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
 import { LoadFailedCard } from '../components/LoadFailedCard';
 import { PaymentItemCard } from '../components/PaymentItemCard';
-import { displayDate, formatKnownGroupedWithCurrency } from '../text/format';
+import { amountsWhole, displayDate, formatKnownGroupedWithCurrency } from '../text/format';
 import { useOnReconnect } from '../network/connection';
 import { loadReceiptMaker } from '../receipts/loadReceiptMaker';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
-import { Colors, styles as shared } from '../theme';
+import { Colors, styles as shared, wholeWords } from '../theme';
 
 type Props = RootScreenProps<'PaymentDetail'>;
 
@@ -193,9 +193,9 @@ export default function PaymentDetailScreen({ route }: Props) {
   ) : (
     <View style={[shared.cardContentMaster, screenStyles.totalCard]}>
       <View style={[shared.row, screenStyles.totalLine]}>
-        <View style={shared.column}>
+        <View style={screenStyles.totalColumn}>
           <Text style={shared.cardContentTitle} testID="payment-total">
-            {`TOPLAM: ${formatKnownGroupedWithCurrency(total)}`}
+            {amountsWhole(`TOPLAM: ${formatKnownGroupedWithCurrency(total)}`)}
           </Text>
         </View>
         {ready ? (
@@ -249,7 +249,9 @@ const screenStyles = StyleSheet.create({
     borderColor: Colors.selectedBorder,
   },
   end: { height: 20 },
-  totalLine: { alignItems: 'center' },
+  // A narrow window puts "Makbuz" under the total rather than squeezing the amount.
+  totalLine: { alignItems: 'center', flexWrap: 'wrap', rowGap: 8 },
+  totalColumn: { flexGrow: 1, flexShrink: 1, ...wholeWords },
   receipt: {
     flexDirection: 'row',
     alignItems: 'center',
