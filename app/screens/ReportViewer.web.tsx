@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -120,6 +120,11 @@ export default function ReportViewer({ route }: Props) {
   const pagesRef = useRef<HTMLDivElement | null>(null);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const share = useReportShare(reportUri, headers);
+  // The window's width counts only when a report opens.
+  const openWidth = useRef(width);
+  useEffect(() => {
+    openWidth.current = width;
+  }, [width]);
 
   log.info('Rapor:', reportUri);
 
@@ -147,7 +152,10 @@ export default function ReportViewer({ route }: Props) {
       const first = await doc.getPage(1);
       const textSize = await textPoints(first);
       if (cancelled) return;
-      setOpened({ doc, first, textSize, pagePoints: first.getViewport({ scale: 1 }).width });
+      const pagePoints = first.getViewport({ scale: 1 }).width;
+      setOpened({ doc, first, textSize, pagePoints });
+      // A newly opened report starts at a legible size; zoom then stays the reader's choice.
+      setZoom(legibleZoom(textSize, pagePoints, openWidth.current));
     }
 
     open().catch((error: unknown) => {
@@ -161,13 +169,6 @@ export default function ReportViewer({ route }: Props) {
       destroy?.();
     };
   }, [reportUri, authorization, attempt]);
-
-  // A newly opened report starts at a legible size; zoom then stays the reader's choice.
-  useEffect(() => {
-    if (opened) setZoom(legibleZoom(opened.textSize, opened.pagePoints, width));
-    // The window's width counts only when a report opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opened]);
 
   // Laying out and drawing the pages at the chosen zoom.
   useEffect(() => {
@@ -338,15 +339,9 @@ export default function ReportViewer({ route }: Props) {
         />
       ) : null}
       <View style={styles.body}>
-        {createElement(
-          'div',
-          {
-            ref: scrollerRef,
-            'data-testid': 'report-pages',
-            style: scrollerStyle,
-          },
-          createElement('div', { ref: pagesRef, style: pagesStyle }),
-        )}
+        <div ref={scrollerRef} data-testid="report-pages" style={scrollerStyle}>
+          <div ref={pagesRef} style={pagesStyle} />
+        </div>
         {phase === 'loading' ? <ReportLoading /> : null}
         {phase === 'failed' ? <ReportFailed onRetry={retry} /> : null}
       </View>
