@@ -339,7 +339,15 @@ export default function ReportViewer({ route }: Props) {
         />
       ) : null}
       <View style={styles.body}>
-        <div ref={scrollerRef} data-testid="report-pages" style={scrollerStyle}>
+        {/* Focusable, so the arrow keys scroll a zoomed page both ways. */}
+        <div
+          ref={scrollerRef}
+          data-testid="report-pages"
+          role="region"
+          aria-label="Rapor sayfaları"
+          tabIndex={0}
+          style={scrollerStyle}
+        >
           <div ref={pagesRef} style={pagesStyle} />
         </div>
         {phase === 'loading' ? <ReportLoading /> : null}

@@ -121,9 +121,20 @@ const CONTROLS =
  */
 async function unreachableControls(page: Page): Promise<string[]> {
   const size = page.viewportSize()!;
-  const controls = page.locator(CONTROLS).filter({ visible: true });
-  const count = await controls.count();
+  // The shown screen's controls: those of covered screens and inactive tabs are hidden from
+  // sight (opacity, visibility) or from assistive technology.
+  const count = await page.evaluate((selector) => {
+    document.querySelectorAll('[data-reach]').forEach((e) => e.removeAttribute('data-reach'));
+    const shown = [...document.querySelectorAll(selector)].filter(
+      (e) =>
+        !e.closest('[aria-hidden="true"], [inert]') &&
+        e.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+    );
+    shown.forEach((e, i) => e.setAttribute('data-reach', String(i)));
+    return shown.length;
+  }, CONTROLS);
   expect(count).toBeGreaterThan(0);
+  const controls = { nth: (i: number) => page.locator(`[data-reach="${i}"]`) };
   const unreachable: string[] = [];
   for (let i = 0; i < count; i++) {
     const control = controls.nth(i);
@@ -131,7 +142,7 @@ async function unreachableControls(page: Page): Promise<string[]> {
     await page.mouse.move(size.width / 2, size.height * 0.4);
     await page.mouse.wheel(0, -20_000);
     let reached = false;
-    for (let step = 0; step < 40 && !reached; step++) {
+    for (let step = 0; step < 80 && !reached; step++) {
       reached = await control.evaluate((element, window) => {
         const box = element.getBoundingClientRect();
         if (box.top < 0 || box.left < 0) return false;
