@@ -83,10 +83,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screen },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacingUnit * 2 },
   picture: { width: '100%', height: startWindow.height / 2.8, marginBottom: spacingUnit * 2 },
+  // Side by side on a phone; one under the other when the window is too narrow for both.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacingUnit * 2,
     justifyContent: 'space-between',
     marginTop: spacingUnit * 3,
   },
-  button: { width: '48%' },
+  button: { flexGrow: 1, flexBasis: 140 },
 });

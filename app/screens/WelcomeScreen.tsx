@@ -83,11 +83,14 @@ const styles = StyleSheet.create({
     marginHorizontal: spacingUnit * 4,
     marginTop: spacingUnit * 2,
   },
+  // Side by side on a phone; one under the other when the window is too narrow for both.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacingUnit * 2,
     justifyContent: 'space-between',
     marginTop: spacingUnit * 6,
     marginHorizontal: spacingUnit * 2,
   },
-  button: { width: '48%' },
+  button: { flexGrow: 1, flexBasis: 140 },
 });
