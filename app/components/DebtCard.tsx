@@ -2,12 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readText, type Debt } from '../api/records';
-import {
-  formatKnownGroupedWithCurrency,
-  formatKnownPlainWithCurrency,
-  amountsWhole,
-} from '../text/format';
+import { formatKnownGroupedWithCurrency, formatKnownPlainWithCurrency } from '../text/format';
 import { Colors, styles as shared, wholeWords } from '../theme';
+import { AmountText } from './AmountText';
 import { Icon } from './Icon';
 import { spacePresses } from './keyboard';
 
@@ -80,7 +77,7 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
               testID="late-fee"
             >
               <Icon name="flame-outline" size={15} color={Colors.danger} />
-              <Text style={cardStyles.delayText}>{amountsWhole(delayText)}</Text>
+              <AmountText style={cardStyles.delayText}>{delayText}</AmountText>
             </View>
           ) : null}
         </View>
@@ -93,7 +90,7 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
       <View style={cardStyles.amountLine}>
         <View>
           <Text style={cardStyles.label}>Toplam</Text>
-          <Text style={cardStyles.amount}>{amountsWhole(totalText)}</Text>
+          <AmountText style={cardStyles.amount}>{totalText}</AmountText>
         </View>
         <View style={cardStyles.dateColumn}>
           <Text style={[shared.cardContentText, cardStyles.right]}>Son Ödeme Tarihi</Text>

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { readAmount, readText, type CollectionItem } from '../api/records';
-import { amountsWhole, formatKnownGroupedWithCurrency } from '../text/format';
+import { formatKnownGroupedWithCurrency } from '../text/format';
 import { Colors, styles as shared, wholeWords } from '../theme';
+import { AmountText } from './AmountText';
 
 type Props = {
   /** The item, its `ExpiryDate` already rewritten for display. */
@@ -20,9 +21,9 @@ function PaymentItemCardView({ item }: Props) {
           <Text style={[shared.cardContentText, itemStyles.name]}>{readText(item.DebtItem)}</Text>
         </View>
         <View style={[shared.cardContentItemRightColumn, itemStyles.priceColumn]}>
-          <Text style={itemStyles.price}>
-            {amountsWhole(formatKnownGroupedWithCurrency(readAmount(item.Price)))}
-          </Text>
+          <AmountText style={itemStyles.price}>
+            {formatKnownGroupedWithCurrency(readAmount(item.Price))}
+          </AmountText>
         </View>
       </View>
       {description ? <Text style={shared.cardContentText}>{description}</Text> : null}

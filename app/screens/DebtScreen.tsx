@@ -15,6 +15,7 @@ import { failureMessage, type RequestFailure } from '../api/http';
 import { answerBody, log } from '../api/log';
 import { asList, asRecord, readAmount, readRecordId, sumAmounts, type Debt } from '../api/records';
 import { debtsAddress, getDebts } from '../api/server';
+import { AmountText } from '../components/AmountText';
 import { DebtCard, type DebtRow } from '../components/DebtCard';
 import { LastKnownNotice } from '../components/LastKnownNotice';
 import { LoadFailedCard } from '../components/LoadFailedCard';
@@ -23,7 +24,7 @@ import { OfflineBanner } from '../components/OfflineBanner';
 import { SpinnerCard } from '../components/SpinnerCard';
 import { showAlert } from '../components/alert';
 import { Icon } from '../components/Icon';
-import { displayDate, formatAmountPlainWithCurrency, amountsWhole } from '../text/format';
+import { displayDate, formatAmountPlainWithCurrency } from '../text/format';
 import type { SignedInScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, spacingUnit, styles as shared, wholeWords } from '../theme';
@@ -518,9 +519,9 @@ function PayButton({
     >
       <View style={screenStyles.fabLine}>
         <Icon name="wallet-outline" size={20} color={Colors.onBrand} />
-        <Text style={screenStyles.fabTotal} numberOfLines={1} adjustsFontSizeToFit>
-          {amountsWhole(totalText)}
-        </Text>
+        <AmountText style={screenStyles.fabTotal} numberOfLines={1} adjustsFontSizeToFit>
+          {totalText}
+        </AmountText>
       </View>
       <Text style={screenStyles.fabCaption}>Ödemeyi Tamamla</Text>
     </Pressable>

@@ -20,13 +20,14 @@ import { failureText, requestFailure } from '../api/http';
 import { log } from '../api/log';
 import type { PaymentRequest } from '../api/records';
 import { agreementUrl, getBanks, kvkkUrl, pay } from '../api/server';
+import { AmountText } from '../components/AmountText';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import { HeaderCard } from '../components/HeaderCard';
 import { InstallmentCard } from '../components/InstallmentCard';
 import { radioGroupKeys } from '../components/keyboard';
 import { SimpleCheckbox } from '../components/SimpleCheckbox';
-import { amountsWhole, CURRENCY_SUFFIX } from '../text/format';
+import { CURRENCY_SUFFIX } from '../text/format';
 import { createConfirmGate } from '../payment/confirmGate';
 import {
   markOnly,
@@ -124,12 +125,18 @@ export default function PayScreen({ navigation }: Props) {
     const frame = requestAnimationFrame(() => {
       const node = optionNodes.get(selectedIndex);
       if (!node) return;
-      if (Platform.OS === 'web') {
-        (node as unknown as HTMLElement).scrollIntoView?.({ block: 'nearest' });
-        return;
-      }
       const list = scrollRef.current;
       if (!list) return;
+      if (Platform.OS === 'web') {
+        // Scrolled by hand: scrollIntoView would also move the browser's Tab starting point.
+        const scroller = list.getScrollableNode() as HTMLElement;
+        const line = (node as unknown as HTMLElement).getBoundingClientRect();
+        const view = scroller.getBoundingClientRect();
+        if (line.bottom > view.bottom) {
+          scroller.scrollTop += line.bottom - view.bottom + 2 * spacingUnit;
+        }
+        return;
+      }
       node.measureLayout(
         list as unknown as Parameters<View['measureLayout']>[0],
         (_x, y, _width, height) =>
@@ -222,9 +229,9 @@ export default function PayScreen({ navigation }: Props) {
       <View style={screenStyles.bottomRow}>
         <View style={screenStyles.totalColumn}>
           <Text style={screenStyles.totalCaption}>Toplam</Text>
-          <Text testID="pay-total" style={screenStyles.totalAmount}>
-            {amountsWhole(total)}
-          </Text>
+          <AmountText testID="pay-total" style={screenStyles.totalAmount}>
+            {total}
+          </AmountText>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -243,9 +250,9 @@ export default function PayScreen({ navigation }: Props) {
       </View>
       {surcharge ? (
         // Across the whole bar, so the two amounts stay on one line.
-        <Text testID="pay-surcharge" style={screenStyles.surcharge}>
-          {amountsWhole(surcharge)}
-        </Text>
+        <AmountText testID="pay-surcharge" style={screenStyles.surcharge}>
+          {surcharge}
+        </AmountText>
       ) : null}
     </View>
   );

@@ -22,11 +22,12 @@ import {
 } from '../api/records';
 import { getFirm, getInvoice, invoiceAddress } from '../api/server';
 import { showAlert } from '../components/alert';
+import { AmountText } from '../components/AmountText';
 import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
 import { LoadFailedCard } from '../components/LoadFailedCard';
 import { PaymentItemCard } from '../components/PaymentItemCard';
-import { amountsWhole, displayDate, formatKnownGroupedWithCurrency } from '../text/format';
+import { displayDate, formatKnownGroupedWithCurrency } from '../text/format';
 import { useOnReconnect } from '../network/connection';
 import { loadReceiptMaker } from '../receipts/loadReceiptMaker';
 import type { RootScreenProps } from '../navigation/routes';
@@ -194,9 +195,9 @@ export default function PaymentDetailScreen({ route }: Props) {
     <View style={[shared.cardContentMaster, screenStyles.totalCard]}>
       <View style={[shared.row, screenStyles.totalLine]}>
         <View style={screenStyles.totalColumn}>
-          <Text style={shared.cardContentTitle} testID="payment-total">
-            {amountsWhole(`TOPLAM: ${formatKnownGroupedWithCurrency(total)}`)}
-          </Text>
+          <AmountText style={shared.cardContentTitle} testID="payment-total">
+            {`TOPLAM: ${formatKnownGroupedWithCurrency(total)}`}
+          </AmountText>
         </View>
         {ready ? (
           <Pressable
