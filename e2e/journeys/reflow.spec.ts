@@ -44,6 +44,23 @@ async function expectWholeWords(page: Page, name: string) {
   await snap(page, name);
 }
 
+/**
+ * Presses the debts' pay button. In a short or narrow window it sits at the end of the list,
+ * which renders more cards as it scrolls: wheel down to it first, as a finger would.
+ */
+async function pressPay(page: Page) {
+  const button = page.getByTestId('pay-button').filter({ visible: true });
+  const height = page.viewportSize()!.height;
+  await page.mouse.move(page.viewportSize()!.width / 2, height * 0.4);
+  for (let step = 0; step < 60; step++) {
+    const box = await button.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= height) break;
+    await page.mouse.wheel(0, height / 2);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+  }
+  await button.click();
+}
+
 // 320 CSS px is the width WCAG reflow asks for; 200 % zoom of the 390 px phone leaves 195 px.
 for (const { size, width, height } of [
   { size: '320 px', width: 320, height: 844 },
@@ -76,7 +93,7 @@ for (const { size, width, height } of [
       await expect(card).toHaveAttribute('aria-checked', 'true');
       await expectWholeWords(page, `reflow-debts-${tag}`);
 
-      await page.getByTestId('pay-button').click();
+      await pressPay(page);
       await expect(page.getByTestId('pay-total').filter({ visible: true })).toHaveText(/₺$/);
       await expect(page.getByTestId('installment-option').first()).toBeVisible();
       await expectWholeWords(page, `reflow-pay-${tag}`);
@@ -220,7 +237,7 @@ for (const { size, width, height } of [
       await expectReachableAndWhole(page, `touch-debts-${tag}`);
       await expectAccessible(page, `the debts tab at ${size}`);
 
-      await shown(page, 'pay-button').click();
+      await pressPay(page);
       await expect(page.getByTestId('installment-option').first()).toBeVisible();
       await expectReachableAndWhole(page, `touch-pay-${tag}`);
       await expectAccessible(page, `the payment screen at ${size}`);
@@ -260,7 +277,7 @@ for (const { size, width, height } of [
         .filter({ visible: true })
         .first()
         .click();
-      await shown(page, 'pay-button').click();
+      await pressPay(page);
       const chosen = page.locator('[data-testid="installment-option"][aria-checked="true"]');
       await expect(chosen).toHaveCount(1);
       await expect(
