@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readText, type Debt } from '../api/records';
-import { formatKnownPlainWithCurrency } from '../text/format';
+import { formatKnownGroupedWithCurrency, formatKnownPlainWithCurrency } from '../text/format';
 import { Colors, styles as shared, wholeWords } from '../theme';
+import { AmountText } from './AmountText';
 import { Icon } from './Icon';
 import { spacePresses } from './keyboard';
 
@@ -36,11 +37,13 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
   const description = readText(debt.Description);
   const totalText = formatKnownPlainWithCurrency(total);
   const delayText = `(${formatKnownPlainWithCurrency(delay)})`;
+  // Read aloud in words and in the Turkish form, not as "(12.50 ₺)".
+  const delaySpoken = `Gecikme zammı ${formatKnownGroupedWithCurrency(delay)}`;
   const date = readText(debt.ExpiryDate);
   const toggle = () => onFocusedSelectItem(item);
   // The card's texts in the order they show, so a spoken name matches what is seen.
   const spoken = [
-    current ? `${name} ${delayText}` : name,
+    current ? `${name}, ${delaySpoken}` : name,
     `Toplam ${totalText}`,
     `Son Ödeme Tarihi ${date}`,
     ...(description ? [description] : []),
@@ -62,15 +65,22 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
       aria-checked={selected}
       testID={`debt-${item.key}`}
     >
+      {/* The name and its late fee wrap among themselves; the circle stays beside them. */}
       <View style={cardStyles.titleLine}>
-        <Text style={cardStyles.name}>{name}</Text>
-        {current ? (
-          <View style={cardStyles.delay}>
-            <Icon name="flame-outline" size={15} color={Colors.danger} />
-            <Text style={cardStyles.delayText}>{delayText}</Text>
-          </View>
-        ) : null}
-        <View style={cardStyles.spacer} />
+        <View style={cardStyles.titleTexts}>
+          <Text style={cardStyles.name}>{name}</Text>
+          {current ? (
+            <View
+              style={cardStyles.delay}
+              accessibilityRole="image"
+              accessibilityLabel={delaySpoken}
+              testID="late-fee"
+            >
+              <Icon name="flame-outline" size={15} color={Colors.danger} />
+              <AmountText style={cardStyles.delayText}>{delayText}</AmountText>
+            </View>
+          ) : null}
+        </View>
         <Icon
           name={selected ? 'checkmark-circle' : 'radio-button-off'}
           size={24}
@@ -80,7 +90,7 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
       <View style={cardStyles.amountLine}>
         <View>
           <Text style={cardStyles.label}>Toplam</Text>
-          <Text style={cardStyles.amount}>{totalText}</Text>
+          <AmountText style={cardStyles.amount}>{totalText}</AmountText>
         </View>
         <View style={cardStyles.dateColumn}>
           <Text style={[shared.cardContentText, cardStyles.right]}>Son Ödeme Tarihi</Text>
@@ -101,20 +111,29 @@ const cardStyles = StyleSheet.create({
   card: { paddingLeft: 14, paddingRight: 14, paddingTop: 12, paddingBottom: 12 },
   cardSelected: { borderColor: Colors.brandSoft, backgroundColor: Colors.selectedSurface },
   cardPressed: { opacity: 0.85 },
-  titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  titleTexts: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    ...wholeWords,
+  },
   name: { flexShrink: 1, ...wholeWords, fontWeight: 'bold', fontSize: 15, color: Colors.brandText },
   delay: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   delayText: { color: Colors.danger, fontSize: 12, marginLeft: 2 },
-  spacer: { flex: 1, minWidth: 8 },
+  // In a narrow window the date moves under the amount instead of running into it.
   amountLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
     justifyContent: 'space-between',
     alignItems: 'flex-end',
     marginTop: 8,
   },
   label: { fontSize: 12, color: Colors.textMuted },
   amount: { fontSize: 14, color: Colors.brandText, marginTop: 2 },
-  dateColumn: { alignItems: 'flex-end' },
+  dateColumn: { alignItems: 'flex-end', marginLeft: 'auto' },
   right: { textAlign: 'right' },
   description: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
 });

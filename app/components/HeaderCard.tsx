@@ -51,6 +51,10 @@ function HeaderBar({ leftIcon, title }: HeaderCardProps) {
   );
 }
 
+// Both sides as wide as the back glyph with its margins, so the title gets the rest and stays
+// centred with or without a glyph; a very narrow window may take a little from each side.
+const SIDE_WIDTH = 24 + 2 * spacingUnit;
+
 const headerStyles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -58,12 +62,14 @@ const headerStyles = StyleSheet.create({
     margin: spacingUnit,
   },
   side: {
-    flex: 1,
+    flexBasis: SIDE_WIDTH,
+    flexGrow: 0,
+    flexShrink: 1,
     minWidth: 24 + spacingUnit,
     alignItems: 'flex-start',
   },
   middle: {
-    flex: 2,
+    flex: 1,
     ...wholeWords,
   },
   backButton: {
@@ -73,7 +79,6 @@ const headerStyles = StyleSheet.create({
     textAlign: 'center',
     color: Colors.brandText,
     fontSize: FontSize.large,
-    marginRight: 3 * spacingUnit,
   },
 });
 

@@ -22,6 +22,8 @@ type InputFieldProps = Pick<
   revealable?: boolean;
   multiline?: boolean;
   numberOfLines?: number;
+  /** A message under the field, which is then framed in red ("Bu alan zorunludur."). */
+  error?: string;
   ref?: Ref<TextInput>;
 };
 
@@ -35,6 +37,7 @@ export function InputField({
   multiline = false,
   numberOfLines = 1,
   keyboardType = 'default',
+  error,
   ref,
   ...keyProps
 }: InputFieldProps) {
@@ -50,6 +53,7 @@ export function InputField({
               styles.cardContentTextInput,
               multiline && { height: 140, textAlignVertical: 'top' },
               revealable && fieldStyles.besideEye,
+              error ? fieldStyles.invalid : undefined,
             ]}
             value={value}
             onChangeText={onChange}
@@ -61,12 +65,15 @@ export function InputField({
             numberOfLines={numberOfLines}
             keyboardType={keyboardType}
             accessibilityLabel={label}
+            accessibilityHint={error}
+            aria-invalid={error ? true : undefined}
             {...keyProps}
           />
           {revealable ? (
             <RevealPasswordButton shown={shown} onToggle={() => setShown((value) => !value)} />
           ) : null}
         </View>
+        {error ? <Text style={fieldStyles.error}>{error}</Text> : null}
       </View>
     </View>
   );
@@ -75,6 +82,8 @@ export function InputField({
 const fieldStyles = StyleSheet.create({
   line: { width: '100%', justifyContent: 'center' },
   besideEye: { paddingRight: 48 },
+  invalid: { borderColor: Colors.danger, borderWidth: 2 },
+  error: { marginTop: 4, fontSize: 12, color: Colors.danger },
 });
 
 export default InputField;

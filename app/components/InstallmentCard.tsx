@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CURRENCY_SUFFIX } from '../text/format';
 import type { InstallmentOption } from '../payment/installments';
 import { Colors, styles } from '../theme';
+import { AmountText } from './AmountText';
 import { Icon } from './Icon';
 
 export type InstallmentCardProps = { item: InstallmentOption };
@@ -18,9 +19,9 @@ export function InstallmentCard({ item }: InstallmentCardProps) {
         color={Colors.brandMark}
       />
       <Text style={[styles.cardContentText, cardStyles.label]}>{item.label}</Text>
-      <Text style={[styles.cardContentText, cardStyles.amount]}>
+      <AmountText style={[styles.cardContentText, cardStyles.amount]}>
         {item.monthlyCalculatedPrice + CURRENCY_SUFFIX}
-      </Text>
+      </AmountText>
     </View>
   );
 }

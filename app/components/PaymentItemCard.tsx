@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { readAmount, readText, type CollectionItem } from '../api/records';
 import { formatKnownGroupedWithCurrency } from '../text/format';
-import { Colors, styles as shared } from '../theme';
+import { Colors, styles as shared, wholeWords } from '../theme';
+import { AmountText } from './AmountText';
 
 type Props = {
   /** The item, its `ExpiryDate` already rewritten for display. */
@@ -19,10 +20,10 @@ function PaymentItemCardView({ item }: Props) {
           <Text style={shared.cardContentText}>{readText(item.ExpiryDate)}</Text>
           <Text style={[shared.cardContentText, itemStyles.name]}>{readText(item.DebtItem)}</Text>
         </View>
-        <View style={shared.cardContentItemRightColumn}>
-          <Text style={itemStyles.price}>
+        <View style={[shared.cardContentItemRightColumn, itemStyles.priceColumn]}>
+          <AmountText style={itemStyles.price}>
             {formatKnownGroupedWithCurrency(readAmount(item.Price))}
-          </Text>
+          </AmountText>
         </View>
       </View>
       {description ? <Text style={shared.cardContentText}>{description}</Text> : null}
@@ -46,6 +47,7 @@ const itemStyles = StyleSheet.create({
     borderRadius: 12,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
+  priceColumn: { ...wholeWords },
   name: { color: Colors.textSecondary, fontSize: 14 },
   price: { fontSize: 17, fontWeight: '500', color: Colors.brandText, textAlign: 'right' },
 });

@@ -49,6 +49,7 @@ const buttonStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   primary: { backgroundColor: Colors.brandFill, ...primaryButtonShadow(spacingUnit) },
-  primaryLabel: { color: Colors.onBrand },
-  textLabel: { color: Colors.text },
+  // A label that wraps in a narrow window stays centred in its button.
+  primaryLabel: { color: Colors.onBrand, textAlign: 'center', paddingHorizontal: spacingUnit },
+  textLabel: { color: Colors.text, textAlign: 'center', paddingHorizontal: spacingUnit },
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MAX_ZOOM, MIN_ZOOM, zoomPercent } from '../reports/zoom';
 import { Colors, FontSize, spacingUnit } from '../theme';
 import { HeaderCard } from './HeaderCard';
 import { Icon } from './Icon';
@@ -26,6 +27,55 @@ export function ReportHeader({ onShare, sharing }: { onShare: () => void; sharin
         )}
       </Pressable>
     </View>
+  );
+}
+
+/** The browser's zoom buttons, with the zoom between them. */
+export function ReportZoomBar({
+  zoom,
+  onZoomIn,
+  onZoomOut,
+}: {
+  zoom: number;
+  onZoomIn: () => void;
+  onZoomOut: () => void;
+}) {
+  const canOut = zoom > MIN_ZOOM + 1e-6;
+  const canIn = zoom < MAX_ZOOM - 1e-6;
+  return (
+    <View style={chromeStyles.zoomBar}>
+      <ZoomButton label="Uzaklaştır" icon="remove-outline" enabled={canOut} onPress={onZoomOut} />
+      <Text style={chromeStyles.zoomText} testID="report-zoom" aria-live="polite">
+        {zoomPercent(zoom)}
+      </Text>
+      <ZoomButton label="Yakınlaştır" icon="add-outline" enabled={canIn} onPress={onZoomIn} />
+    </View>
+  );
+}
+
+function ZoomButton({
+  label,
+  icon,
+  enabled,
+  onPress,
+}: {
+  label: string;
+  icon: 'add-outline' | 'remove-outline';
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[chromeStyles.zoomButton, !enabled && chromeStyles.zoomButtonOff]}
+    >
+      <Icon name={icon} size={20} color={enabled ? Colors.linkText : Colors.textSecondary} />
+      <Text style={[chromeStyles.zoomLabel, !enabled && chromeStyles.zoomLabelOff]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -63,6 +113,34 @@ const chromeStyles = StyleSheet.create({
     height: 32,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  zoomBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacingUnit,
+    paddingHorizontal: spacingUnit,
+    paddingBottom: spacingUnit,
+  },
+  zoomButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacingUnit * 0.5,
+    minHeight: 44,
+    paddingHorizontal: spacingUnit * 1.5,
+    borderRadius: spacingUnit * 2,
+    borderWidth: 1,
+    borderColor: Colors.linkText,
+  },
+  zoomButtonOff: { borderColor: Colors.textSecondary },
+  zoomLabel: { color: Colors.linkText, fontSize: FontSize.small, fontWeight: '500' },
+  zoomLabelOff: { color: Colors.textSecondary },
+  zoomText: {
+    minWidth: 48,
+    textAlign: 'center',
+    color: Colors.text,
+    fontSize: FontSize.small,
   },
   centre: {
     ...StyleSheet.absoluteFill,

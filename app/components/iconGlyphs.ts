@@ -2,6 +2,7 @@
 import type { IoniconName } from '../theme/icons';
 
 export const iconGlyphs: Partial<Record<IoniconName, number>> = {
+  'add-outline': 0xf107,
   'arrow-back-circle-outline': 0xf129,
   'arrow-back-outline': 0xf12b,
   'bar-chart-outline': 0xf170,
@@ -11,6 +12,7 @@ export const iconGlyphs: Partial<Record<IoniconName, number>> = {
   checkmark: 0xf21d,
   'checkmark-circle': 0xf21e,
   'checkmark-circle-outline': 0xf21f,
+  'checkmark-outline': 0xf227,
   'chevron-down': 0xf232,
   'chevron-forward': 0xf23b,
   'chevron-forward-circle-outline': 0xf23d,
@@ -32,6 +34,7 @@ export const iconGlyphs: Partial<Record<IoniconName, number>> = {
   'radio-button-off': 0xf500,
   'reader-outline': 0xf50c,
   remove: 0xf520,
+  'remove-outline': 0xf524,
   'share-outline': 0xf572,
   text: 0xf5cb,
   toggle: 0xf5e6,

@@ -1,13 +1,21 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/http';
 import { log } from '../api/log';
 import { asRecord, type Firm } from '../api/records';
 import { getFirm } from '../api/server';
-import { findIbans, groupedIban } from '../bank/ibans';
+import { findIbanAccounts, groupedIban } from '../bank/ibans';
 import { showAlert } from '../components/alert';
 import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
@@ -16,15 +24,18 @@ import { LoadFailedCard } from '../components/LoadFailedCard';
 import { nonEmptyText } from '../loading/useLastKnown';
 import { useServerData, type LoadSchedule } from '../loading/useServerData';
 import type { SignedInScreenProps } from '../navigation/routes';
-import { Colors, FontSize, spacingUnit } from '../theme';
+import { Colors, FontSize, spacingUnit, wholeWords } from '../theme';
 
 type Props = SignedInScreenProps<'Bank'>;
 
 const COPIED_NOTICE_MS = 2000;
+const COPIED = 'Kopyalandı';
+const WHOLE_TEXT = 'all';
 const ONCE: LoadSchedule = { kind: 'once' };
 
 export default function BankInformationScreen(_props: Props) {
-  const [copied, setCopied] = useState(false);
+  // Which copy button shows "Kopyalandı": an IBAN row's index, or the whole text's.
+  const [copied, setCopied] = useState<string | null>(null);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The shown text: this session's answer, or the one kept from an earlier load.
   const {
@@ -54,7 +65,7 @@ export default function BankInformationScreen(_props: Props) {
   });
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
 
-  async function copy(text: string) {
+  async function copy(text: string, button: string) {
     try {
       await Clipboard.setStringAsync(text);
     } catch (error) {
@@ -62,12 +73,18 @@ export default function BankInformationScreen(_props: Props) {
       return;
     }
     clearTimeout(noticeTimer.current);
-    setCopied(true);
-    noticeTimer.current = setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
+    setCopied(button);
+    // The label's live region speaks on Android and in the browser; iOS has to be told.
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(COPIED);
+    noticeTimer.current = setTimeout(() => setCopied(null), COPIED_NOTICE_MS);
   }
 
   const ibans = useMemo(
-    () => findIbans(bankText).map((iban) => ({ iban, grouped: groupedIban(iban) })),
+    () =>
+      findIbanAccounts(bankText).map((account) => ({
+        ...account,
+        grouped: groupedIban(account.iban),
+      })),
     [bankText],
   );
 
@@ -90,43 +107,58 @@ export default function BankInformationScreen(_props: Props) {
           <Text selectable style={styles.bankText} testID="bank-text">
             {bankText}
           </Text>
-          {ibans.map(({ iban, grouped }, index) => (
-            <View key={`${index}-${iban}`} style={styles.ibanRow} testID="iban-row">
-              <Text selectable style={styles.iban}>
-                {grouped}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="IBAN Kopyala"
-                accessibilityHint={grouped}
-                onPress={() => void copy(iban)}
-                style={styles.ibanCopy}
-              >
-                <Icon name="copy-outline" size={16} color={Colors.linkText} />
-                <Text style={styles.ibanCopyLabel}>IBAN Kopyala</Text>
-              </Pressable>
-            </View>
-          ))}
+          {ibans.map(({ iban, bank, grouped }, index) => {
+            const done = copied === String(index);
+            return (
+              <View key={`${index}-${iban}`} style={styles.ibanRow} testID="iban-row">
+                <View style={styles.ibanTexts}>
+                  {bank ? (
+                    <Text style={styles.ibanBank} testID="iban-bank">
+                      {bank}
+                    </Text>
+                  ) : null}
+                  <Text selectable style={styles.iban}>
+                    {grouped}
+                  </Text>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={done ? COPIED : 'IBAN Kopyala'}
+                  accessibilityHint={bank ? `${bank}, ${grouped}` : grouped}
+                  onPress={() => void copy(iban, String(index))}
+                  style={styles.ibanCopy}
+                >
+                  <Icon
+                    name={done ? 'checkmark-outline' : 'copy-outline'}
+                    size={16}
+                    color={Colors.linkText}
+                  />
+                  <Text style={styles.ibanCopyLabel} aria-live="polite">
+                    {done ? COPIED : 'IBAN Kopyala'}
+                  </Text>
+                </Pressable>
+              </View>
+            );
+          })}
           {bankText !== '' ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Kopyala"
-              onPress={() => void copy(bankText)}
+              accessibilityLabel={copied === WHOLE_TEXT ? COPIED : 'Kopyala'}
+              onPress={() => void copy(bankText, WHOLE_TEXT)}
               style={styles.copy}
             >
-              <Icon name="copy-outline" size={18} color={Colors.onBrand} />
-              <Text style={styles.copyLabel}>Kopyala</Text>
+              <Icon
+                name={copied === WHOLE_TEXT ? 'checkmark-outline' : 'copy-outline'}
+                size={18}
+                color={Colors.onBrand}
+              />
+              <Text style={styles.copyLabel} aria-live="polite">
+                {copied === WHOLE_TEXT ? COPIED : 'Kopyala'}
+              </Text>
             </Pressable>
           ) : null}
         </View>
       </ScrollView>
-      {copied ? (
-        <View style={styles.toast} pointerEvents="none" accessibilityLiveRegion="polite">
-          <Text style={styles.toastText} accessibilityRole="alert">
-            Kopyalandı
-          </Text>
-        </View>
-      ) : null}
     </SafeAreaView>
   );
 }
@@ -145,8 +177,10 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: Colors.shadowFaint }],
   },
   bankText: { fontSize: 14, lineHeight: 21, color: Colors.brandText },
+  // The button goes under the IBAN when both do not fit; the IBAN wraps only at its blanks.
   ibanRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacingUnit,
@@ -155,8 +189,12 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.divider,
   },
-  iban: { flexShrink: 1, fontSize: 13, color: Colors.text, fontVariant: ['tabular-nums'] },
+  ibanTexts: { flexGrow: 1, flexShrink: 1, ...wholeWords },
+  ibanBank: { fontSize: 13, fontWeight: 'bold', color: Colors.brandText, marginBottom: 2 },
+  iban: { fontSize: 13, color: Colors.text, fontVariant: ['tabular-nums'] },
   ibanCopy: {
+    flexShrink: 1,
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacingUnit * 0.5,
@@ -166,7 +204,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.linkText,
   },
-  ibanCopyLabel: { color: Colors.linkText, fontSize: FontSize.small, fontWeight: '500' },
+  ibanCopyLabel: {
+    flexShrink: 1,
+    color: Colors.linkText,
+    fontSize: FontSize.small,
+    fontWeight: '500',
+    ...wholeWords,
+  },
   copy: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,14 +223,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.brandFill,
   },
   copyLabel: { color: Colors.onBrand, fontSize: FontSize.small, fontWeight: '500' },
-  toast: {
-    position: 'absolute',
-    bottom: spacingUnit * 3,
-    alignSelf: 'center',
-    paddingVertical: spacingUnit,
-    paddingHorizontal: spacingUnit * 3,
-    borderRadius: spacingUnit * 3,
-    backgroundColor: Colors.toast,
-  },
-  toastText: { color: Colors.onBrand, fontSize: FontSize.small },
 });

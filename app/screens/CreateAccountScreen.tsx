@@ -43,11 +43,26 @@ const REQUIRED: (keyof Form)[] = [
   'Password',
 ];
 
+const REQUIRED_MESSAGE = 'Bu alan zorunludur.';
+const NONE_MISSING: ReadonlySet<keyof Form> = new Set();
+
+function withoutField(fields: ReadonlySet<keyof Form>, field: keyof Form) {
+  if (!fields.has(field)) return fields;
+  const next = new Set(fields);
+  next.delete(field);
+  return next;
+}
+
 export default function CreateAccountScreen({ navigation }: Props) {
   const { getState } = useAppState();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const edit = (field: keyof Form) => (text: string) =>
+  // The required fields found empty at the last press; a field loses its mark once filled.
+  const [missing, setMissing] = useState<ReadonlySet<keyof Form>>(NONE_MISSING);
+  const edit = (field: keyof Form) => (text: string) => {
     setForm((previous) => ({ ...previous, [field]: text }));
+    if (text !== '') setMissing((previous) => withoutField(previous, field));
+  };
+  const markOf = (field: keyof Form) => (missing.has(field) ? REQUIRED_MESSAGE : undefined);
   const surnameField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
   const userNameField = useRef<TextInput>(null);
@@ -55,7 +70,9 @@ export default function CreateAccountScreen({ navigation }: Props) {
   const noteField = useRef<TextInput>(null);
 
   async function handleCreateAccount() {
-    if (REQUIRED.some((field) => form[field] === '')) {
+    const empty = REQUIRED.filter((field) => form[field] === '');
+    setMissing(empty.length > 0 ? new Set(empty) : NONE_MISSING);
+    if (empty.length > 0) {
       showAlert('Dikkat', 'Tüm alanlar doldurulmalıdır!');
       return;
     }
@@ -96,6 +113,7 @@ export default function CreateAccountScreen({ navigation }: Props) {
             label="Adınız"
             value={form.TenantName}
             onChange={edit('TenantName')}
+            error={markOf('TenantName')}
             autoComplete="given-name"
             textContentType="givenName"
             {...NEXT_FIELD_KEYS}
@@ -106,6 +124,7 @@ export default function CreateAccountScreen({ navigation }: Props) {
             label="Soyadınız"
             value={form.TenantSurname}
             onChange={edit('TenantSurname')}
+            error={markOf('TenantSurname')}
             autoComplete="family-name"
             textContentType="familyName"
             {...NEXT_FIELD_KEYS}
@@ -116,6 +135,7 @@ export default function CreateAccountScreen({ navigation }: Props) {
             label="Telefon"
             value={form.TenantPhone}
             onChange={edit('TenantPhone')}
+            error={markOf('TenantPhone')}
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
@@ -127,6 +147,7 @@ export default function CreateAccountScreen({ navigation }: Props) {
             label="Kullanıcı Adı"
             value={form.UserName}
             onChange={edit('UserName')}
+            error={markOf('UserName')}
             autoComplete="username"
             textContentType="username"
             {...NEXT_FIELD_KEYS}
@@ -137,6 +158,7 @@ export default function CreateAccountScreen({ navigation }: Props) {
             label="Şifre"
             value={form.Password}
             onChange={edit('Password')}
+            error={markOf('Password')}
             revealable
             autoComplete="new-password"
             textContentType="newPassword"

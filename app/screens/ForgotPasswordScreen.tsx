@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/http';
@@ -41,7 +41,7 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
           source={picture}
           style={styles.picture}
@@ -74,19 +74,22 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
             onPress={() => navigation.navigate('Login')}
           />
         </View>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screen },
-  content: { flex: 1, justifyContent: 'center', padding: spacingUnit * 2 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacingUnit * 2 },
   picture: { width: '100%', height: startWindow.height / 2.8, marginBottom: spacingUnit * 2 },
+  // Side by side on a phone; one under the other when the window is too narrow for both.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacingUnit * 2,
     justifyContent: 'space-between',
     marginTop: spacingUnit * 3,
   },
-  button: { width: '48%' },
+  button: { flexGrow: 1, flexBasis: 140 },
 });

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type TextInputProps,
 } from 'react-native';
@@ -19,6 +20,7 @@ import { failureText, requestFailure } from '../api/http';
 import { log } from '../api/log';
 import type { PaymentRequest } from '../api/records';
 import { agreementUrl, getBanks, kvkkUrl, pay } from '../api/server';
+import { AmountText } from '../components/AmountText';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import { HeaderCard } from '../components/HeaderCard';
@@ -80,6 +82,8 @@ export default function PayScreen({ navigation }: Props) {
   const yearField = useRef<TextInput>(null);
   const cvvField = useRef<TextInput>(null);
   const [optionNodes] = useState(() => new Map<number, View | null>());
+  const { height: windowHeight } = useWindowDimensions();
+  const [barHeight, setBarHeight] = useState(0);
 
   async function fetchData() {
     setBankLoad('loading');
@@ -111,6 +115,37 @@ export default function PayScreen({ navigation }: Props) {
     // Loaded once per opening; coming back from the 3-D Secure page keeps the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The preselected line can sit below the fold: once the options come, it is brought into view.
+  const scrollRef = useRef<ScrollView>(null);
+  const shownChoice = useRef(false);
+  useEffect(() => {
+    if (bankLoad !== 'ready' || selectedIndex < 0 || shownChoice.current) return;
+    shownChoice.current = true;
+    const frame = requestAnimationFrame(() => {
+      const node = optionNodes.get(selectedIndex);
+      if (!node) return;
+      const list = scrollRef.current;
+      if (!list) return;
+      if (Platform.OS === 'web') {
+        // Scrolled by hand: scrollIntoView would also move the browser's Tab starting point.
+        const scroller = list.getScrollableNode() as HTMLElement;
+        const line = (node as unknown as HTMLElement).getBoundingClientRect();
+        const view = scroller.getBoundingClientRect();
+        if (line.bottom > view.bottom) {
+          scroller.scrollTop += line.bottom - view.bottom + 2 * spacingUnit;
+        }
+        return;
+      }
+      node.measureLayout(
+        list as unknown as Parameters<View['measureLayout']>[0],
+        (_x, y, _width, height) =>
+          list.scrollTo({ y: Math.max(0, y + height - 200), animated: true }),
+        () => undefined,
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [bankLoad, selectedIndex, optionNodes, windowHeight]);
 
   function onFocusedSelectItem(index: number) {
     setSelectedIndex(index);
@@ -184,6 +219,44 @@ export default function PayScreen({ navigation }: Props) {
   const total = shownTotal(masterAmount, selected) + CURRENCY_SUFFIX;
   const surcharge = surchargeLine(masterAmount, selected);
 
+  // A bar taking more than a quarter of a short window goes at the end of the form instead.
+  const barInline = barHeight * 4 > windowHeight;
+  const bottomBar = (
+    <View
+      style={screenStyles.bottomBar}
+      onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+    >
+      <View style={screenStyles.bottomRow}>
+        <View style={screenStyles.totalColumn}>
+          <Text style={screenStyles.totalCaption}>Toplam</Text>
+          <AmountText testID="pay-total" style={screenStyles.totalAmount}>
+            {total}
+          </AmountText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Onayla ve Bitir"
+          accessibilityState={{ busy: sending }}
+          testID="pay-confirm"
+          onPress={handleThreeDPost}
+          style={({ pressed }) => [screenStyles.confirm, pressed && screenStyles.confirmPressed]}
+        >
+          {sending ? (
+            <ActivityIndicator color={Colors.onBrand} accessibilityLabel="Ödeme başlatılıyor" />
+          ) : (
+            <Text style={screenStyles.confirmLabel}>Onayla ve Bitir</Text>
+          )}
+        </Pressable>
+      </View>
+      {surcharge ? (
+        // Across the whole bar, so the two amounts stay on one line.
+        <AmountText testID="pay-surcharge" style={screenStyles.surcharge}>
+          {surcharge}
+        </AmountText>
+      ) : null}
+    </View>
+  );
+
   return (
     <SafeAreaView style={screenStyles.screen} edges={['top', 'bottom']}>
       <HeaderCard leftIcon="arrow-back-outline" title="Güvenli Ödeme" />
@@ -192,6 +265,7 @@ export default function PayScreen({ navigation }: Props) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
+          ref={scrollRef}
           style={screenStyles.scroll}
           contentContainerStyle={screenStyles.scrollContent}
           keyboardShouldPersistTaps="handled"
@@ -355,41 +429,10 @@ export default function PayScreen({ navigation }: Props) {
               />
             </View>
           </View>
+          {barInline ? bottomBar : null}
         </ScrollView>
 
-        <View style={screenStyles.bottomBar}>
-          <View style={screenStyles.bottomRow}>
-            <View style={screenStyles.totalColumn}>
-              <Text style={screenStyles.totalCaption}>Toplam</Text>
-              <Text testID="pay-total" style={screenStyles.totalAmount}>
-                {total}
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Onayla ve Bitir"
-              accessibilityState={{ busy: sending }}
-              testID="pay-confirm"
-              onPress={handleThreeDPost}
-              style={({ pressed }) => [
-                screenStyles.confirm,
-                pressed && screenStyles.confirmPressed,
-              ]}
-            >
-              {sending ? (
-                <ActivityIndicator color={Colors.onBrand} accessibilityLabel="Ödeme başlatılıyor" />
-              ) : (
-                <Text style={screenStyles.confirmLabel}>Onayla ve Bitir</Text>
-              )}
-            </Pressable>
-          </View>
-          {surcharge ? (
-            // Across the whole bar, so the two amounts stay on one line.
-            <Text testID="pay-surcharge" style={screenStyles.surcharge}>
-              {surcharge}
-            </Text>
-          ) : null}
-        </View>
+        {barInline ? null : bottomBar}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

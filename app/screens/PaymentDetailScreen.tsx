@@ -21,6 +21,7 @@ import {
 } from '../api/records';
 import { getFirm, getInvoice, invoiceAddress } from '../api/server';
 import { showAlert } from '../components/alert';
+import { AmountText } from '../components/AmountText';
 import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
 import { LoadFailedCard } from '../components/LoadFailedCard';
@@ -30,7 +31,7 @@ import { useOnReconnect } from '../network/connection';
 import { loadReceiptMaker } from '../receipts/loadReceiptMaker';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
-import { Colors, styles as shared } from '../theme';
+import { Colors, styles as shared, wholeWords } from '../theme';
 
 type Props = RootScreenProps<'PaymentDetail'>;
 
@@ -191,10 +192,10 @@ export default function PaymentDetailScreen({ route }: Props) {
   ) : (
     <View style={[shared.cardContentMaster, screenStyles.totalCard]}>
       <View style={[shared.row, screenStyles.totalLine]}>
-        <View style={shared.column}>
-          <Text style={shared.cardContentTitle} testID="payment-total">
+        <View style={screenStyles.totalColumn}>
+          <AmountText style={shared.cardContentTitle} testID="payment-total">
             {`TOPLAM: ${formatKnownGroupedWithCurrency(total)}`}
-          </Text>
+          </AmountText>
         </View>
         {ready ? (
           <Pressable
@@ -247,7 +248,9 @@ const screenStyles = StyleSheet.create({
     borderColor: Colors.selectedBorder,
   },
   end: { height: 20 },
-  totalLine: { alignItems: 'center' },
+  // A narrow window puts "Makbuz" under the total rather than squeezing the amount.
+  totalLine: { alignItems: 'center', flexWrap: 'wrap', rowGap: 8 },
+  totalColumn: { flexGrow: 1, flexShrink: 1, ...wholeWords },
   receipt: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,6 +8,13 @@ import { timedOutMessage } from '../api/http';
 import { log } from '../api/log';
 import { ReportFailed, ReportHeader, ReportLoading } from '../components/ReportViewerChrome';
 import { reportHeaders } from '../reports/periods';
+import {
+  MAX_ZOOM,
+  MIN_ZOOM,
+  USUAL_PAGE_POINTS,
+  USUAL_TEXT_POINTS,
+  legibleZoom,
+} from '../reports/zoom';
 import { useReportShare } from '../reports/useReportShare';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
@@ -26,6 +33,12 @@ export default function ReportViewer({ route }: Props) {
   const [phase, setPhase] = useState<Phase>('loading');
   const phaseRef = useRef<Phase>('loading');
   const share = useReportShare(reportUri, headers);
+  // The viewer's scale is relative to the page fitted to the width; the zoom limits are not.
+  const [pagePoints, setPagePoints] = useState(USUAL_PAGE_POINTS);
+  const fit = width / pagePoints;
+  const [scale, setScale] = useState(
+    () => legibleZoom(USUAL_TEXT_POINTS, USUAL_PAGE_POINTS, width) / fit,
+  );
 
   log.info('Rapor:', reportUri);
 
@@ -64,8 +77,17 @@ export default function ReportViewer({ route }: Props) {
             trustAllCerts={false}
             style={[styles.pdf, { width }]}
             renderActivityIndicator={() => <ReportLoading />}
-            onLoadComplete={(pages) => {
+            // Opens with its text legible; pinch and double tap zoom within the limits.
+            scale={scale}
+            minScale={MIN_ZOOM / fit}
+            maxScale={MAX_ZOOM / fit}
+            enableDoubleTapZoom
+            onLoadComplete={(pages, _path, size) => {
               if (phaseRef.current === 'failed') return;
+              if (size?.width > 0) {
+                setPagePoints(size.width);
+                setScale(legibleZoom(USUAL_TEXT_POINTS, size.width, width) / (width / size.width));
+              }
               log.info('PDF loaded,', pages, 'pages');
               settle('shown');
             }}

@@ -1,13 +1,19 @@
-import { createElement, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/http';
 import { log } from '../api/log';
 import { getReportBytes } from '../api/server';
 import { onDemand } from '../network/codeLoader';
-import { ReportFailed, ReportHeader, ReportLoading } from '../components/ReportViewerChrome';
+import {
+  ReportFailed,
+  ReportHeader,
+  ReportLoading,
+  ReportZoomBar,
+} from '../components/ReportViewerChrome';
 import { reportHeaders } from '../reports/periods';
+import { clampZoom, legibleZoom, medianTextHeight, steppedZoom } from '../reports/zoom';
 import { useReportShare } from '../reports/useReportShare';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
@@ -58,10 +64,10 @@ function pageSlot(n: number, width: number, height: number): HTMLDivElement {
   return slot;
 }
 
-async function drawPage(page: PdfPage, width: number): Promise<HTMLCanvasElement> {
+/** Draws a page at `zoom` CSS pixels per point, at the screen's own resolution, so it stays sharp. */
+async function drawPage(page: PdfPage, zoom: number): Promise<HTMLCanvasElement> {
   const ratio = window.devicePixelRatio || 1;
-  const unscaled = page.getViewport({ scale: 1 });
-  const viewport = page.getViewport({ scale: width / unscaled.width });
+  const viewport = page.getViewport({ scale: zoom });
   const canvas = document.createElement('canvas');
   canvas.width = Math.floor(viewport.width * ratio);
   canvas.height = Math.floor(viewport.height * ratio);
@@ -83,6 +89,25 @@ function letGo(canvas: HTMLCanvasElement): void {
   canvas.remove();
 }
 
+/** The usual height of the first page's text, in points (0 when it has none). */
+async function textPoints(page: PdfPage): Promise<number> {
+  try {
+    const content = await page.getTextContent();
+    const heights = content.items.map((item) =>
+      'transform' in item ? Math.hypot(item.transform[2], item.transform[3]) : 0,
+    );
+    return medianTextHeight(heights);
+  } catch {
+    return 0;
+  }
+}
+
+type Opened = { doc: PdfDocument; first: PdfPage; textSize: number; pagePoints: number };
+
+// A pinch or Ctrl + wheel shows at once as a stretch of the drawn pages; they are drawn anew
+// at the new size once the gesture rests.
+const GESTURE_REST_MS = 250;
+
 export default function ReportViewer({ route }: Props) {
   const { state } = useAppState();
   const { width } = useWindowDimensions();
@@ -92,23 +117,26 @@ export default function ReportViewer({ route }: Props) {
   const authorization = headers.Authorization;
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<Phase>('loading');
+  const [opened, setOpened] = useState<Opened | null>(null);
+  const [zoom, setZoom] = useState<number | null>(null);
   const pagesRef = useRef<HTMLDivElement | null>(null);
-  const scrollRef = useRef<ScrollView | null>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
   const share = useReportShare(reportUri, headers);
+  // The window's width counts only when a report opens.
+  const openWidth = useRef(width);
+  useEffect(() => {
+    openWidth.current = width;
+  }, [width]);
 
   log.info('Rapor:', reportUri);
 
+  // Fetching and opening the document: once per report, token and attempt.
   useEffect(() => {
     let cancelled = false;
     const download = new AbortController();
-    const holder = pagesRef.current;
-    const scroller = scrollRef.current?.getScrollableNode?.() as Element | undefined;
     let destroy: (() => void) | undefined;
-    let observer: IntersectionObserver | undefined;
-    const drawn = new Map<number, HTMLCanvasElement>();
-    const near = new Set<number>();
 
-    async function show() {
+    async function open() {
       // The app fetches the bytes itself: anew each time, within its time limit and size cap.
       const [answer, pdfjs] = await Promise.all([
         getReportBytes(
@@ -124,23 +152,68 @@ export default function ReportViewer({ route }: Props) {
       destroy = () => void task.destroy();
       const doc = await task.promise;
       const first = await doc.getPage(1);
-      if (cancelled || !holder) return;
+      const textSize = await textPoints(first);
+      if (cancelled) return;
+      const pagePoints = first.getViewport({ scale: 1 }).width;
+      setOpened({ doc, first, textSize, pagePoints });
+      // A newly opened report starts at a legible size; zoom then stays the reader's choice.
+      setZoom(legibleZoom(textSize, pagePoints, openWidth.current));
+    }
+
+    open().catch((error: unknown) => {
+      if (cancelled) return;
+      log.info('Cannot render PDF', errorText(error));
+      setPhase('failed');
+    });
+    return () => {
+      cancelled = true;
+      download.abort();
+      destroy?.();
+    };
+  }, [reportUri, authorization, attempt]);
+
+  // Laying out and drawing the pages at the chosen zoom.
+  useEffect(() => {
+    const holder = pagesRef.current;
+    const scroller = scrollerRef.current;
+    if (!opened || zoom === null || !holder || !scroller) return;
+    const { doc, first } = opened;
+    let cancelled = false;
+    let observer: IntersectionObserver | undefined;
+    const drawn = new Map<number, HTMLCanvasElement>();
+    const near = new Set<number>();
+    // The spot being read stays in view across a change of zoom.
+    const before = holder.getBoundingClientRect();
+    const along = before.height > 0 ? scroller.scrollTop / before.height : 0;
+    const across = before.width > 0 ? scroller.scrollLeft / before.width : 0;
+    holder.style.transform = '';
+
+    async function layOut() {
       // Every slot gets the first page's height until its own page is drawn.
-      const guess = first.getViewport({ scale: width / first.getViewport({ scale: 1 }).width });
+      const guess = first.getViewport({ scale: zoom! });
       const slots = Array.from({ length: doc.numPages }, (_, i) =>
-        pageSlot(i + 1, width, guess.height),
+        pageSlot(i + 1, guess.width, guess.height),
       );
-      holder.replaceChildren(...slots);
+      holder!.replaceChildren(...slots);
+      holder!.dataset.zoom = String(zoom);
+      holder!.dataset.textHeight = String(opened!.textSize * zoom!);
+      scroller!.scrollTop = along * holder!.getBoundingClientRect().height;
+      scroller!.scrollLeft = across * holder!.getBoundingClientRect().width;
 
       const place = (n: number, canvas: HTMLCanvasElement) => {
+        slots[n - 1].style.width = canvas.style.width;
         slots[n - 1].style.height = canvas.style.height;
         slots[n - 1].replaceChildren(canvas);
         slots[n - 1].dataset.drawn = 'true';
         drawn.set(n, canvas);
       };
       // The first page first, before anything else is drawn.
-      place(1, await drawPage(first, width));
-      if (cancelled) return;
+      const firstCanvas = await drawPage(first, zoom!);
+      if (cancelled) {
+        letGo(firstCanvas);
+        return;
+      }
+      place(1, firstCanvas);
       log.info('PDF loaded,', doc.numPages, 'pages');
       setPhase('shown');
 
@@ -149,8 +222,8 @@ export default function ReportViewer({ route }: Props) {
         queue = queue.then(async () => {
           if (cancelled || !near.has(n) || drawn.has(n)) return;
           const page = await doc.getPage(n);
-          const canvas = await drawPage(page, width);
-          page.cleanup();
+          const canvas = await drawPage(page, zoom!);
+          if (n !== 1) page.cleanup();
           if (cancelled || !near.has(n)) letGo(canvas);
           else place(n, canvas);
         });
@@ -176,27 +249,83 @@ export default function ReportViewer({ route }: Props) {
             }
           }
         },
-        { root: scroller ?? null, rootMargin: `${DRAW_AHEAD} 0px` },
+        { root: scroller, rootMargin: `${DRAW_AHEAD} ${DRAW_AHEAD}` },
       );
       slots.forEach((slot) => observer?.observe(slot));
     }
 
-    show().catch((error: unknown) => {
+    layOut().catch((error: unknown) => {
       if (cancelled) return;
       log.info('Cannot render PDF', errorText(error));
       setPhase('failed');
     });
     return () => {
       cancelled = true;
-      download.abort();
       observer?.disconnect();
       drawn.forEach(letGo);
-      destroy?.();
     };
-  }, [reportUri, authorization, width, attempt]);
+  }, [opened, zoom]);
+
+  // Ctrl + wheel (a touchpad's pinch comes the same way) and a two-finger pinch zoom the pages,
+  // not the whole app.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const holder = pagesRef.current;
+    if (!scroller || !holder || zoom === null) return;
+    let stretch = 1;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    let pinchStart = 0;
+    const preview = (factor: number) => {
+      stretch = clampZoom(zoom * factor) / zoom;
+      holder.style.transformOrigin = '0 0';
+      holder.style.transform = `scale(${stretch})`;
+    };
+    const commit = () => {
+      clearTimeout(rest);
+      if (stretch !== 1) setZoom(clampZoom(zoom * stretch));
+    };
+    const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      preview(stretch * Math.exp(-event.deltaY / 300));
+      clearTimeout(rest);
+      rest = setTimeout(commit, GESTURE_REST_MS);
+    };
+    const spread = (touches: TouchList) =>
+      Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length === 2) pinchStart = spread(event.touches) / stretch;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (event.touches.length !== 2 || pinchStart <= 0) return;
+      event.preventDefault();
+      preview(spread(event.touches) / pinchStart);
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (pinchStart > 0 && event.touches.length < 2) {
+        pinchStart = 0;
+        commit();
+      }
+    };
+    scroller.addEventListener('wheel', onWheel, { passive: false });
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    scroller.addEventListener('touchend', onTouchEnd);
+    scroller.addEventListener('touchcancel', onTouchEnd);
+    return () => {
+      clearTimeout(rest);
+      scroller.removeEventListener('wheel', onWheel);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, [zoom]);
 
   function retry() {
     pagesRef.current?.replaceChildren();
+    setOpened(null);
+    setZoom(null);
     setPhase('loading');
     setAttempt((n) => n + 1);
   }
@@ -204,16 +333,41 @@ export default function ReportViewer({ route }: Props) {
   return (
     <SafeAreaView style={styles.screen}>
       <ReportHeader onShare={share.run} sharing={share.busy} />
+      {phase === 'shown' && zoom !== null ? (
+        <ReportZoomBar
+          zoom={zoom}
+          onZoomIn={() => setZoom(steppedZoom(zoom, 1))}
+          onZoomOut={() => setZoom(steppedZoom(zoom, -1))}
+        />
+      ) : null}
       <View style={styles.body}>
-        <ScrollView ref={scrollRef} style={styles.scroll} testID="report-pages">
-          {createElement('div', { ref: pagesRef, style: { width } })}
-        </ScrollView>
+        {/* Focusable, so the arrow keys scroll a zoomed page both ways. */}
+        <div
+          ref={scrollerRef}
+          data-testid="report-pages"
+          role="region"
+          aria-label="Rapor sayfaları"
+          tabIndex={0}
+          style={scrollerStyle}
+        >
+          <div ref={pagesRef} style={pagesStyle} />
+        </div>
         {phase === 'loading' ? <ReportLoading /> : null}
         {phase === 'failed' ? <ReportFailed onRetry={retry} /> : null}
       </View>
     </SafeAreaView>
   );
 }
+
+// Both ways: a zoomed page is wider than the window. The browser's own pinch is left to the app.
+const scrollerStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  touchAction: 'pan-x pan-y',
+  backgroundColor: Colors.band,
+} as const;
+const pagesStyle = { width: 'max-content', minWidth: '100%' } as const;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -222,5 +376,4 @@ function errorText(error: unknown): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screen },
   body: { flex: 1 },
-  scroll: { flex: 1, backgroundColor: Colors.band },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FirstPicture } from '../components/FirstPicture';
@@ -30,38 +30,45 @@ export default function WelcomeScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
   return (
     <SafeAreaView style={styles.screen}>
-      <FirstPicture
-        source={picture}
-        style={styles.picture}
-        accessibilityLabel="Apartman ve cep telefonu"
-      />
-      <Text style={[styles.headline, { fontSize: headlineSize(width) }]} accessibilityRole="header">
-        Tüm işlemler artık cebinizde
-      </Text>
-      <Text style={styles.body}>
-        Mobil uygulamamız sayesinde tüm işlemlerinizi yönetebilir, borçlarınızı geciktirmeden
-        ödeyebilir ve gelişmelerden anında haberdar olabilirsiniz
-      </Text>
-      <View style={styles.buttons}>
-        <PrimaryButton
-          label="Giriş Yap"
-          labelSize={FontSize.large}
-          style={styles.button}
-          onPress={() => navigation.navigate('Login')}
+      {/* Scrolls when zoom or a short window makes it taller than the window. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <FirstPicture
+          source={picture}
+          style={styles.picture}
+          accessibilityLabel="Apartman ve cep telefonu"
         />
-        <TextButton
-          label="Şifremi Hatırlat"
-          labelSize={FontSize.medium}
-          style={styles.button}
-          onPress={() => navigation.navigate('ForgotPassword')}
-        />
-      </View>
+        <Text
+          style={[styles.headline, { fontSize: headlineSize(width) }]}
+          accessibilityRole="header"
+        >
+          Tüm işlemler artık cebinizde
+        </Text>
+        <Text style={styles.body}>
+          Mobil uygulamamız sayesinde tüm işlemlerinizi yönetebilir, borçlarınızı geciktirmeden
+          ödeyebilir ve gelişmelerden anında haberdar olabilirsiniz
+        </Text>
+        <View style={styles.buttons}>
+          <PrimaryButton
+            label="Giriş Yap"
+            labelSize={FontSize.large}
+            style={styles.button}
+            onPress={() => navigation.navigate('Login')}
+          />
+          <TextButton
+            label="Şifremi Hatırlat"
+            labelSize={FontSize.medium}
+            style={styles.button}
+            onPress={() => navigation.navigate('ForgotPassword')}
+          />
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screen },
+  content: { flexGrow: 1, paddingBottom: spacingUnit * 2 },
   picture: { width: '100%', height: startWindow.height / 2.5 },
   headline: {
     color: Colors.brandText,
@@ -76,11 +83,14 @@ const styles = StyleSheet.create({
     marginHorizontal: spacingUnit * 4,
     marginTop: spacingUnit * 2,
   },
+  // Side by side on a phone; one under the other when the window is too narrow for both.
   buttons: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacingUnit * 2,
     justifyContent: 'space-between',
     marginTop: spacingUnit * 6,
     marginHorizontal: spacingUnit * 2,
   },
-  button: { width: '48%' },
+  button: { flexGrow: 1, flexBasis: 140 },
 });

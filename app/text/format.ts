@@ -267,3 +267,14 @@ export const formatKnownGroupedWithCurrency = (n: number | undefined) =>
 export function formatSavedAt(ms: number): string {
   return dayjs(ms).format('DD.MM.YYYY HH:mm');
 }
+
+/** An amount with its " ₺" inside a shown text, as a capturing group for `split`. */
+export const AMOUNT_PATTERN = /(\d[\d.,]* ₺)/;
+
+/**
+ * A text with its amounts' " ₺" joined by no-break spaces: a narrow window moves an amount to
+ * the next line whole instead of leaving its " ₺" behind.
+ */
+export function amountsWhole(text: string): string {
+  return text.replace(/ (?=₺)/g, '\u00a0');
+}

@@ -10,10 +10,13 @@ const nothingDue = { username: '5001', password: 'deniz123' };
 const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
 const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-// A card is named by its texts in order: the title (and a current debt's late fee), then the total.
+// A card is named by its texts in order: the title (and a current debt's late fee, in words),
+// then the total.
 const debtCard = (page: Page, name: string) =>
   page.getByRole('checkbox', {
-    name: new RegExp(`^${name.replace(/[()]/g, '\\$&')}( \\([^)]*\\))?, Toplam `),
+    name: new RegExp(
+      `^${name.replace(/[()]/g, '\\$&')}(, Gecikme zammı (?:[\\d.]+,\\d+ ₺|—))?, Toplam `,
+    ),
   });
 const payButton = (page: Page) => page.getByRole('button', { name: /, Ödemeyi Tamamla$/ });
 

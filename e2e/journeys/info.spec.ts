@@ -65,8 +65,9 @@ for (const report of reports) {
     const pages = page.locator('[data-testid="report-page"]');
     await expect(pages.first()).toBeVisible();
     expect(await pages.count()).toBeGreaterThanOrEqual(report.minPages);
+    // Opened legible, not fitted: the page is at least as wide as the window.
     const box = await pages.first().boundingBox();
-    expect(Math.round(box!.width)).toBe(390);
+    expect(Math.round(box!.width)).toBeGreaterThanOrEqual(390);
     expect(requested.some(pdfWorker)).toBe(true);
     await snap(page, `report-viewer-${report.tile.replace(/\s/g, '-')}`);
 

@@ -103,9 +103,12 @@ test('screen code that cannot be fetched: "Ekran yüklenemedi." everywhere, then
   await expect(crashScreen(page)).toHaveCount(0);
 });
 
-// A debt card is a checkbox named by its texts: the title (a current debt's late fee), the total.
+// A debt card is a checkbox named by its texts: the title (a current debt's late fee in words),
+// the total.
 const debtCard = (page: Page, name: string) =>
-  page.getByRole('checkbox', { name: new RegExp(`^${name}( \\([^)]*\\))?, Toplam `) });
+  page.getByRole('checkbox', {
+    name: new RegExp(`^${name}(, Gecikme zammı (?:[\\d.]+,\\d+ ₺|—))?, Toplam `),
+  });
 
 test('a first debt load that fails: the failure card and "—"; "Tekrar Dene" after the fault shows the debts', async ({
   page,

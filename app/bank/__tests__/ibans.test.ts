@@ -1,4 +1,4 @@
-import { findIbans, groupedIban } from '../ibans';
+import { findIbanAccounts, findIbans, groupedIban } from '../ibans';
 
 const ZIRAAT = 'TR120001000987654321000001';
 const GARANTI = 'TR340006200012340006299988';
@@ -23,4 +23,34 @@ test.each<[string, string, string[]]>([
 
 test('grouped by four for reading', () => {
   expect(groupedIban(ZIRAAT)).toBe('TR12 0001 0009 8765 4321 0000 01');
+});
+
+describe('findIbanAccounts', () => {
+  test.each<[string, string, { iban: string; bank?: string }[]]>([
+    [
+      'the bank on the first line of each paragraph, the branch left off',
+      'Ziraat Bankası - Kadıköy Şubesi\nHesap Adı: Kapımo A.Ş.\nIBAN: TR12 0001 0009 8765 4321 0000 01\n\nGaranti BBVA - Moda Şubesi\nIBAN: TR34 0006 2000 1234 0006 2999 88',
+      [
+        { iban: ZIRAAT, bank: 'Ziraat Bankası' },
+        { iban: GARANTI, bank: 'Garanti BBVA' },
+      ],
+    ],
+    [
+      'a bank on the IBAN line itself',
+      'Yapı Kredi TR34 0006 2000 1234 0006 2999 88',
+      [{ iban: GARANTI, bank: 'Yapı Kredi' }],
+    ],
+    [
+      'a "Banka:" label',
+      'Banka: Ziraat Bankası\nTR120001000987654321000001',
+      [{ iban: ZIRAAT, bank: 'Ziraat Bankası' }],
+    ],
+    [
+      'no bank named, and a bank of an earlier paragraph does not carry over',
+      'Ziraat Bankası\n\nHesap Adı: Kapımo A.Ş.\nIBAN: TR120001000987654321000001',
+      [{ iban: ZIRAAT }],
+    ],
+  ])('%s', (_, text, expected) => {
+    expect(findIbanAccounts(text)).toEqual(expected);
+  });
 });

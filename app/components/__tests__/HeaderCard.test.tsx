@@ -29,10 +29,14 @@ describe('HeaderCard', () => {
     expect(title).toHaveTextContent('Tahsilatlar');
 
     const bar = screen.toJSON() as unknown as HostJson;
-    const flexes = bar.children!.map((column) =>
-      typeof column === 'string' ? null : StyleSheet.flatten(column.props.style)?.flex,
+    const [left, middle, right] = bar.children!.map((column) =>
+      typeof column === 'string' ? undefined : StyleSheet.flatten(column.props.style),
     );
-    expect(flexes).toEqual([1, 2, 1]);
+    // Equal sides of a fixed width; the title takes all that is left, with no margin of its own.
+    expect(left?.flexBasis).toBeGreaterThan(0);
+    expect(right).toEqual(left);
+    expect(middle?.flex).toBe(1);
+    expect(StyleSheet.flatten(title.props.style)?.marginRight).toBeUndefined();
     expect((bar.children![0] as HostJson).children).toBeNull();
   });
 

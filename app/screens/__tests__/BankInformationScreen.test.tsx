@@ -115,3 +115,48 @@ test.each<[string, RequestFailure]>([
   expect(screen.getByText('ÖNEMLİ NOT:')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Kopyala' })).toBeNull();
 });
+
+describe('the copy buttons', () => {
+  const text =
+    'Ziraat Bankası - Kadıköy Şubesi\nIBAN: TR12 0001 0009 8765 4321 0000 01\n\nHesap Adı: Kapımo\nIBAN: TR34 0006 2000 1234 0006 2999 88';
+
+  test('the pressed one says "Kopyalandı" for two seconds, the others keep their label', async () => {
+    jest.useFakeTimers();
+    try {
+      await open({ ok: true, value: { BankAccountInformation: text } });
+      await act(async () => {
+        fireEvent.press(screen.getAllByRole('button', { name: 'IBAN Kopyala' })[0]);
+      });
+      expect(screen.getByRole('button', { name: 'Kopyalandı' })).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: 'IBAN Kopyala' })).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Kopyala' })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1900));
+      expect(screen.getByRole('button', { name: 'Kopyalandı' })).toBeTruthy();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByRole('button', { name: 'Kopyalandı' })).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'IBAN Kopyala' })).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a failed copy says nothing was copied', async () => {
+    (Clipboard.setStringAsync as jest.Mock).mockRejectedValueOnce(new Error('denied'));
+    await open({ ok: true, value: { BankAccountInformation: text } });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Kopyala' }));
+    });
+    expect(screen.queryByText('Kopyalandı')).toBeNull();
+    expect(warnSpy).toHaveBeenCalledWith('Kopyalanamadı:', 'denied');
+  });
+
+  test('an IBAN row names its bank when the text does, and only then', async () => {
+    await open({ ok: true, value: { BankAccountInformation: text } });
+    expect(screen.getAllByTestId('iban-bank').map((t) => t.props.children)).toEqual([
+      'Ziraat Bankası',
+    ]);
+    const [first, second] = screen.getAllByRole('button', { name: 'IBAN Kopyala' });
+    expect(first.props.accessibilityHint).toBe('Ziraat Bankası, TR12 0001 0009 8765 4321 0000 01');
+    expect(second.props.accessibilityHint).toBe('TR34 0006 2000 1234 0006 2999 88');
+  });
+});

@@ -151,3 +151,22 @@ describe('easier sign-up', () => {
     });
   });
 });
+
+test('the empty required fields are marked beside the alert, and lose the mark once filled', async () => {
+  await submit({ ...filled, Soyadınız: '', Şifre: '' });
+  expect(alertSpy).toHaveBeenCalledWith('Dikkat', 'Tüm alanlar doldurulmalıdır!', [
+    { text: 'Tamam' },
+  ]);
+  expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(2);
+  for (const label of ['Soyadınız', 'Şifre']) {
+    expect(screen.getByLabelText(label).props['aria-invalid']).toBe(true);
+    expect(screen.getByLabelText(label).props.accessibilityHint).toBe('Bu alan zorunludur.');
+  }
+  // The note is optional, and filled fields carry no mark.
+  for (const label of ['Adınız', 'Açıklama']) {
+    expect(screen.getByLabelText(label).props['aria-invalid']).toBeUndefined();
+  }
+  fireEvent.changeText(screen.getByLabelText('Soyadınız'), 'Yılmaz');
+  expect(screen.getAllByText('Bu alan zorunludur.')).toHaveLength(1);
+  expect(screen.getByLabelText('Soyadınız').props['aria-invalid']).toBeUndefined();
+});

@@ -98,7 +98,8 @@ async function open({
 
 const optionLines = () => screen.getAllByTestId('installment-option');
 const marked = () => optionLines().map((line) => line.props.accessibilityState.checked);
-const total = () => screen.getByTestId('pay-total').props.children;
+// The amount is held to its " ₺" by a no-break space; read as shown.
+const total = () => String(screen.getByTestId('pay-total').props.children).replace(/\u00a0/g, ' ');
 
 function fillCard(card: Record<string, string> = {}) {
   const values = {
@@ -215,7 +216,9 @@ test('the commission shows under the total whenever the chosen plan costs more t
   const surcharge = () => screen.queryByTestId('pay-surcharge');
   // The instalment account's single payment, preselected, carries its own rate.
   expect(total()).toBe('101.25 ₺');
+  expect(screen.getByTestId('pay-total').props.children).toBe('101.25\u00a0₺');
   expect(surcharge()).toHaveTextContent('Borç 100.00 ₺ + komisyon 1.25 ₺');
+  expect(surcharge()?.props.children).toBe('Borç 100.00\u00a0₺ + komisyon 1.25\u00a0₺');
   fireEvent.press(optionLines()[0]);
   expect(total()).toBe('100.00 ₺');
   expect(surcharge()).toBeNull();

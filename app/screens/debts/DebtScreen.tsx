@@ -1,5 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DebtCard, type DebtRow } from '../../components/DebtCard';
@@ -11,9 +17,9 @@ import { SpinnerCard } from '../../components/SpinnerCard';
 import { showAlert } from '../../components/alert';
 import type { SignedInScreenProps } from '../../navigation/routes';
 import { useAppState } from '../../state/StateProvider';
-import { Colors } from '../../theme';
+import { Colors, spacingUnit } from '../../theme';
 import { debtIdList, NO_ROWS, passesSegment, sumOf } from './debtRows';
-import { PayButton } from './PayButton';
+import { PayButton, payButtonJoinsList } from './PayButton';
 import { SegmentBar } from './SegmentBar';
 import { SelectionBar } from './SelectionBar';
 import { NO_MARKS, selectionReducer, startSelection, toggled, withAllMarked } from './selection';
@@ -139,6 +145,13 @@ export default function DebtScreen({ navigation }: Props) {
     [retry],
   );
 
+  const window = useWindowDimensions();
+  const payInline = payButtonJoinsList(window.width, window.height);
+  const payButton =
+    marked.length > 0 ? (
+      <PayButton total={selectedTotal} onPress={onFabPress} inline={payInline} />
+    ) : null;
+
   return (
     <SafeAreaView style={screenStyles.screen} edges={['top', 'left', 'right']}>
       <OfflineBanner />
@@ -148,11 +161,12 @@ export default function DebtScreen({ navigation }: Props) {
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
+        ListFooterComponent={payInline ? payButton : null}
         refreshControl={refresh}
-        contentContainerStyle={screenStyles.content}
+        contentContainerStyle={payInline ? screenStyles.contentInline : screenStyles.content}
         testID="debts"
       />
-      {marked.length > 0 ? <PayButton total={selectedTotal} onPress={onFabPress} /> : null}
+      {payInline ? null : payButton}
     </SafeAreaView>
   );
 }
@@ -161,4 +175,5 @@ const screenStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screen },
   // Room below the last card so the floating button never hides it.
   content: { paddingBottom: 120 },
+  contentInline: { paddingBottom: 2 * spacingUnit },
 });

@@ -1,4 +1,6 @@
 import {
+  AMOUNT_PATTERN,
+  amountsWhole,
   displayDate,
   formatAmountGrouped,
   formatAmountGroupedWithCurrency,
@@ -155,5 +157,21 @@ describe('dates', () => {
     [20240105, ''],
   ])('card date %p -> %p', (value, text) => {
     expect(displayDate(value)).toBe(text);
+  });
+});
+
+describe('amounts kept whole in a narrow window', () => {
+  test.each<[string, string, string[]]>([
+    ['a total with its label', 'TOPLAM: 1.163,00 ₺', ['TOPLAM: ', '1.163,00 ₺', '']],
+    [
+      'two amounts in a line',
+      'Borç 100.00 ₺ + komisyon 1.25 ₺',
+      ['Borç ', '100.00 ₺', ' + komisyon ', '1.25 ₺', ''],
+    ],
+    ['an instalment', '6x17.42 ₺', ['6x', '17.42 ₺', '']],
+    ['an unknown amount', '—', ['—']],
+  ])('%s', (_, text, parts) => {
+    expect(text.split(AMOUNT_PATTERN)).toEqual(parts);
+    expect(amountsWhole(text)).toBe(text.replace(/ ₺/g, '\u00a0₺'));
   });
 });

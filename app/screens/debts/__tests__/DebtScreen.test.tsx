@@ -7,6 +7,7 @@ import * as server from '../../../api/server';
 import { createAppStore } from '../../../state/store';
 import { renderScreen } from '../../../../jest/renderScreen';
 import DebtScreen from '../DebtScreen';
+import { payButtonJoinsList } from '../PayButton';
 
 jest.mock('../../../api/server', () => ({
   getDebts: jest.fn(),
@@ -138,8 +139,8 @@ describe('selection', () => {
     expect(within(payButton()!).getByText('150.50 ₺')).toBeOnTheScreen();
     expect(payButton()!.props.accessibilityLabel).toBe('150.50 ₺, Ödemeyi Tamamla');
     expect(
-      screen.getByRole('checkbox', { name: /^Borç 41 \(.*\), Toplam 100\.00 ₺, / }).props
-        .accessibilityState,
+      screen.getByRole('checkbox', { name: /^Borç 41, Gecikme zammı .* ₺, Toplam 100\.00 ₺, / })
+        .props.accessibilityState,
     ).toMatchObject({ checked: true });
   });
 
@@ -236,7 +237,7 @@ describe('"Tümünü Seç" and "Seçimi Kaldır"', () => {
     expect(store.getState().totalPrice).toBe(150.5);
     expect(within(payButton()!).getByText('150.50 ₺')).toBeOnTheScreen();
     expect(
-      screen.getByRole('checkbox', { name: /^Borç 42 .*, Toplam 50.50 ₺, / }).props
+      screen.getByRole('checkbox', { name: /^Borç 42\b.*, Toplam 50.50 ₺, / }).props
         .accessibilityState,
     ).toMatchObject({ checked: true });
 
@@ -344,7 +345,7 @@ describe('what the server may send', () => {
     expect(warnSpy).toHaveBeenCalledWith('Tutarı okunamayan borç kaydı:', 2);
     expect(shownIds()).toEqual(['51', '52', '53', '54']);
     expect(
-      screen.getByRole('checkbox', { name: /^Borç 52 \(0.00 ₺\), Toplam —, / }),
+      screen.getByRole('checkbox', { name: /^Borç 52, Gecikme zammı 0,00 ₺, Toplam —, / }),
     ).toBeDisabled();
     expect(within(screen.getByTestId('debt-54')).getByText(' yarın')).toBeOnTheScreen();
     expect(within(screen.getByTestId('debt-51')).getByText(' 05-01-2024')).toBeOnTheScreen();
@@ -382,9 +383,9 @@ describe('what the server may send', () => {
     expect(warnSpy).toHaveBeenCalledTimes(1);
     expect(warnSpy).toHaveBeenCalledWith('Kimliği okunamayan borç:', 2);
     expect(
-      screen.getByRole('checkbox', { name: /^Kimliksiz .*, Toplam 70.00 ₺, / }),
+      screen.getByRole('checkbox', { name: /^Kimliksiz\b.*, Toplam 70.00 ₺, / }),
     ).toBeDisabled();
-    expect(screen.getByRole('checkbox', { name: /^Boş .*, Toplam 80.00 ₺, / })).toBeDisabled();
+    expect(screen.getByRole('checkbox', { name: /^Boş[ ,].*, Toplam 80.00 ₺, / })).toBeDisabled();
     tapCard(/^Kimliksiz\b/);
     expect(payButton()).toBeNull();
     tapCard(/^Borç 56\b/);
@@ -488,5 +489,16 @@ describe('on a weak network', () => {
     await regainFocus();
     expect(shownIds()).toEqual(['41', '42']);
     expect(screen.queryByTestId('last-known')).toBeNull();
+  });
+});
+
+describe('a narrow or short window', () => {
+  test.each<[string, number, number, boolean]>([
+    ['a phone', 390, 844, false],
+    ['320 × 480', 320, 480, false],
+    ['200 % zoom of a phone', 195, 422, true],
+    ['a short landscape window', 800, 280, true],
+  ])('%s: the pay button joins the list: %s', (_, width, height, inline) => {
+    expect(payButtonJoinsList(width, height)).toBe(inline);
   });
 });
