@@ -1,7 +1,7 @@
 // Every kind of answer the demo gives, held against the firm protocol's records: each field the
 // protocol names is there with its type, and every other field is one the app never reads. An
 // app tested against this server then works against a firm's server written to the protocol.
-import { payRecord, startTestServer, testClock, type TestServer } from '../testSupport';
+import { payRecord, serverWithOwnerAndTenant } from '../testSupport';
 
 type Kind =
   | 'text'
@@ -184,15 +184,7 @@ function departures(value: unknown, kind: Kind, at: string): string[] {
 }
 
 describe('the demo answers with the protocol’s records', () => {
-  let t: TestServer;
-  let owner: string;
-  let tenant: string;
-  beforeAll(async () => {
-    t = await startTestServer({ now: testClock().now });
-    owner = await t.login('1001', 'malik123');
-    tenant = await t.login('1002', 'sakin123');
-  });
-  afterAll(() => t.close());
+  const t = serverWithOwnerAndTenant();
 
   const flat = () => t.sealed({ buildingRef: 12, apartmentRef: 345 });
 
@@ -211,7 +203,7 @@ describe('the demo answers with the protocol’s records', () => {
         ).json(),
       TOKEN,
     ],
-    ['firm', async () => (await t.call('/api/v2/firm', { token: owner })).json(), FIRM],
+    ['firm', async () => (await t.call('/api/v2/firm', { token: t.owner })).json(), FIRM],
     [
       'login',
       async () =>
@@ -231,48 +223,49 @@ describe('the demo answers with the protocol’s records', () => {
     ],
     [
       'home debts (owner)',
-      async () => (await t.call('/api/v1/customer/all-debts/12/345', { token: owner })).json(),
+      async () => (await t.call('/api/v1/customer/all-debts/12/345', { token: t.owner })).json(),
       { list: DEBT },
     ],
     [
       'home debts (tenant)',
-      async () => (await t.call('/api/v1/customer/tenant-debts/12/345', { token: tenant })).json(),
+      async () =>
+        (await t.call('/api/v1/customer/tenant-debts/12/345', { token: t.tenant })).json(),
       { list: DEBT },
     ],
     [
       'debts (owner)',
       async () =>
-        (await t.call('/api/v1/customer/all-debts', { token: owner, json: flat() })).json(),
+        (await t.call('/api/v1/customer/all-debts', { token: t.owner, json: flat() })).json(),
       { list: DEBT },
     ],
     [
       'debts (tenant)',
       async () =>
-        (await t.call('/api/v1/customer/tenant-debts', { token: tenant, json: flat() })).json(),
+        (await t.call('/api/v1/customer/tenant-debts', { token: t.tenant, json: flat() })).json(),
       { list: DEBT },
     ],
     [
       'collections (owner)',
       async () =>
-        (await t.call('/api/v1/payment/all-payments', { token: owner, json: flat() })).json(),
+        (await t.call('/api/v1/payment/all-payments', { token: t.owner, json: flat() })).json(),
       { list: COLLECTION },
     ],
     [
       'collections (tenant)',
       async () =>
-        (await t.call('/api/v1/payment/tenant-payments', { token: tenant, json: flat() })).json(),
+        (await t.call('/api/v1/payment/tenant-payments', { token: t.tenant, json: flat() })).json(),
       { list: COLLECTION },
     ],
     [
       'invoice',
       async () => {
         const list = (
-          await t.call('/api/v1/payment/all-payments', { token: owner, json: flat() })
+          await t.call('/api/v1/payment/all-payments', { token: t.owner, json: flat() })
         ).json();
         const creditRef = list[0].DocumentNo;
         return (
           await t.call('/api/v1/payment/invoice', {
-            token: owner,
+            token: t.owner,
             json: t.sealed({ apartmentRef: 345, creditRef }),
           })
         ).json();
@@ -281,13 +274,15 @@ describe('the demo answers with the protocol’s records', () => {
     ],
     [
       'bank plans',
-      async () => (await t.call('/api/v1/bank', { token: owner })).json(),
+      async () => (await t.call('/api/v1/bank', { token: t.owner })).json(),
       { list: BANK },
     ],
     [
       'card payment',
       async () => {
-        const debts = (await t.call('/api/v1/customer/all-debts/12/345', { token: owner })).json();
+        const debts = (
+          await t.call('/api/v1/customer/all-debts/12/345', { token: t.owner })
+        ).json();
         const due = debts.filter((d: { DebtOwner: string }) => d.DebtOwner === 'Malik').slice(0, 1);
         const flatRefs = { BuildingRef: 12, ApartmentRef: 345 };
         return (await t.call('/api/v1/pay', { json: payRecord(t, flatRefs, due) })).json();
@@ -297,20 +292,20 @@ describe('the demo answers with the protocol’s records', () => {
     [
       'messages',
       async () =>
-        (await t.call('/api/v2/customer-messages', { token: owner, json: flat() })).json(),
+        (await t.call('/api/v2/customer-messages', { token: t.owner, json: flat() })).json(),
       { list: MESSAGE },
     ],
     [
       'notifications',
       async () =>
         (
-          await t.call('/api/v2/customer-push-notifications', { token: owner, json: flat() })
+          await t.call('/api/v2/customer-push-notifications', { token: t.owner, json: flat() })
         ).json(),
       { list: NOTIFICATION },
     ],
     [
       'building expenses',
-      async () => (await t.call('/api/v2/building-expense-list/12', { token: owner })).json(),
+      async () => (await t.call('/api/v2/building-expense-list/12', { token: t.owner })).json(),
       { list: EXPENSE },
     ],
     [
@@ -361,7 +356,7 @@ describe('the demo answers with the protocol’s records', () => {
     for (const name of ['bilanco', 'gelir-gider', 'borclu-listesi']) {
       const res = await t.call(
         `/api/v1/report/${name}/12/345/2026-03-01/2026-03-31?format=pdf&inline=true`,
-        { token: owner },
+        { token: t.owner },
       );
       expect([name, res.status, res.headers.get('content-type')]).toEqual([
         name,
