@@ -187,6 +187,12 @@ describe('the demo answers with the protocol’s records', () => {
   const t = serverWithOwnerAndTenant();
 
   const flat = () => t.sealed({ buildingRef: 12, apartmentRef: 345 });
+  type Who = 'owner' | 'tenant';
+  /** A signed-in customer's GET, and a POST with the flat sealed in its body. */
+  const get = (path: string, who: Who) => async () =>
+    (await t.call(path, { token: t[who] })).json();
+  const postFlat = (path: string, who: Who) => async () =>
+    (await t.call(path, { token: t[who], json: flat() })).json();
 
   const answers: [string, () => Promise<unknown>, Kind][] = [
     [
@@ -203,7 +209,7 @@ describe('the demo answers with the protocol’s records', () => {
         ).json(),
       TOKEN,
     ],
-    ['firm', async () => (await t.call('/api/v2/firm', { token: t.owner })).json(), FIRM],
+    ['firm', get('/api/v2/firm', 'owner'), FIRM],
     [
       'login',
       async () =>
@@ -221,47 +227,24 @@ describe('the demo answers with the protocol’s records', () => {
         (await t.call('/api/v1/customer/1002/sakin123', { token: await t.token() })).json(),
       RELOGIN,
     ],
-    [
-      'home debts (owner)',
-      async () => (await t.call('/api/v1/customer/all-debts/12/345', { token: t.owner })).json(),
-      { list: DEBT },
-    ],
-    [
-      'home debts (tenant)',
-      async () =>
-        (await t.call('/api/v1/customer/tenant-debts/12/345', { token: t.tenant })).json(),
-      { list: DEBT },
-    ],
-    [
-      'debts (owner)',
-      async () =>
-        (await t.call('/api/v1/customer/all-debts', { token: t.owner, json: flat() })).json(),
-      { list: DEBT },
-    ],
-    [
-      'debts (tenant)',
-      async () =>
-        (await t.call('/api/v1/customer/tenant-debts', { token: t.tenant, json: flat() })).json(),
-      { list: DEBT },
-    ],
+    ['home debts (owner)', get('/api/v1/customer/all-debts/12/345', 'owner'), { list: DEBT }],
+    ['home debts (tenant)', get('/api/v1/customer/tenant-debts/12/345', 'tenant'), { list: DEBT }],
+    ['debts (owner)', postFlat('/api/v1/customer/all-debts', 'owner'), { list: DEBT }],
+    ['debts (tenant)', postFlat('/api/v1/customer/tenant-debts', 'tenant'), { list: DEBT }],
     [
       'collections (owner)',
-      async () =>
-        (await t.call('/api/v1/payment/all-payments', { token: t.owner, json: flat() })).json(),
+      postFlat('/api/v1/payment/all-payments', 'owner'),
       { list: COLLECTION },
     ],
     [
       'collections (tenant)',
-      async () =>
-        (await t.call('/api/v1/payment/tenant-payments', { token: t.tenant, json: flat() })).json(),
+      postFlat('/api/v1/payment/tenant-payments', 'tenant'),
       { list: COLLECTION },
     ],
     [
       'invoice',
       async () => {
-        const list = (
-          await t.call('/api/v1/payment/all-payments', { token: t.owner, json: flat() })
-        ).json();
+        const list = await postFlat('/api/v1/payment/all-payments', 'owner')();
         const creditRef = list[0].DocumentNo;
         return (
           await t.call('/api/v1/payment/invoice', {
@@ -272,42 +255,24 @@ describe('the demo answers with the protocol’s records', () => {
       },
       INVOICE,
     ],
-    [
-      'bank plans',
-      async () => (await t.call('/api/v1/bank', { token: t.owner })).json(),
-      { list: BANK },
-    ],
+    ['bank plans', get('/api/v1/bank', 'owner'), { list: BANK }],
     [
       'card payment',
       async () => {
-        const debts = (
-          await t.call('/api/v1/customer/all-debts/12/345', { token: t.owner })
-        ).json();
+        const debts = await get('/api/v1/customer/all-debts/12/345', 'owner')();
         const due = debts.filter((d: { DebtOwner: string }) => d.DebtOwner === 'Malik').slice(0, 1);
         const flatRefs = { BuildingRef: 12, ApartmentRef: 345 };
         return (await t.call('/api/v1/pay', { json: payRecord(t, flatRefs, due) })).json();
       },
       PAY,
     ],
-    [
-      'messages',
-      async () =>
-        (await t.call('/api/v2/customer-messages', { token: t.owner, json: flat() })).json(),
-      { list: MESSAGE },
-    ],
+    ['messages', postFlat('/api/v2/customer-messages', 'owner'), { list: MESSAGE }],
     [
       'notifications',
-      async () =>
-        (
-          await t.call('/api/v2/customer-push-notifications', { token: t.owner, json: flat() })
-        ).json(),
+      postFlat('/api/v2/customer-push-notifications', 'owner'),
       { list: NOTIFICATION },
     ],
-    [
-      'building expenses',
-      async () => (await t.call('/api/v2/building-expense-list/12', { token: t.owner })).json(),
-      { list: EXPENSE },
-    ],
+    ['building expenses', get('/api/v2/building-expense-list/12', 'owner'), { list: EXPENSE }],
     [
       'membership application',
       async () =>
