@@ -1,19 +1,11 @@
-import {
-  payRecord as payRecordFor,
-  startTestServer,
-  testClock,
-  type DebtRow,
-  type TestServer,
-} from '../testSupport';
+import { payRecord as payRecordFor, sharedServer, testClock, type DebtRow } from '../testSupport';
 
 describe('card payment', () => {
-  let t: TestServer;
+  const t = sharedServer({ now: testClock().now });
   let token: string;
   beforeAll(async () => {
-    t = await startTestServer({ now: testClock().now });
     token = await t.login('1001', 'malik123');
   });
-  afterAll(() => t.close());
 
   const debts = async (): Promise<DebtRow[]> =>
     (await t.call('/api/v1/customer/all-debts/12/345', { token })).json();
