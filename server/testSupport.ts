@@ -94,7 +94,7 @@ export async function startTestServer(options: DemoServerOptions = {}): Promise<
   return { server, call, token, login, sealed, close: () => server.close() };
 }
 
-/** Inside a describe: one demo server for all its tests, started before the first, closed after the last. */
+/** Inside a describe: one demo server for all its tests, started before them and closed after. */
 export function sharedServer(options: DemoServerOptions = {}): TestServer {
   let started: TestServer;
   beforeAll(async () => {
