@@ -209,6 +209,7 @@ const wanted = (file) => only.length === 0 || only.some((word) => file.includes(
 async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
+    // The flags of e2e/chromium.ts, copied: this script runs on plain Node, which loads no .ts.
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -2,6 +2,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
+import type { RecordOf, Schema } from './records';
+import { openSealedBody, type SealKeys } from './seal';
 
 /** JSON bodies must say so; a form or text body on a JSON endpoint is refused. */
 export function requireJson(request: FastifyRequest): void {
@@ -9,6 +11,17 @@ export function requireJson(request: FastifyRequest): void {
   if (!type.startsWith('application/json')) {
     throw new HttpError(415, 'İstek gövdesi "application/json" türünde olmalıdır.');
   }
+}
+
+/** The record of `schema` sealed in a JSON request's body. */
+export function sealedBody<S extends Schema>(
+  request: FastifyRequest,
+  schema: S,
+  keys: SealKeys,
+  what: string,
+): RecordOf<S> {
+  requireJson(request);
+  return openSealedBody(request.body, schema, keys, what);
 }
 
 /** The JSON value null, which the app reads as "no such customer". */

@@ -302,21 +302,19 @@ export function renderReport(store: DemoStore, req: ReportRequest): Promise<Buff
   const incomeTotal = total(income);
   const expenseTotal = total(expense);
   const net = sumLira([incomeTotal, -expenseTotal]);
+  // The monthly tables: a month, its income and its expense, then a column of their own.
+  const monthly = months.map((m) => ({ label: m.label, i: total(m.income), e: total(m.expense) }));
+  const monthColumns: Column[] = [
+    { label: 'Ay', width: 2 },
+    { label: 'Gelir', width: 1.5, align: 'right' },
+    { label: 'Gider', width: 1.5, align: 'right' },
+  ];
 
   if (name === 'gelir-gider') {
     w.section('Aylık Özet');
     w.table(
-      [
-        { label: 'Ay', width: 2 },
-        { label: 'Gelir', width: 1.5, align: 'right' },
-        { label: 'Gider', width: 1.5, align: 'right' },
-        { label: 'Fark', width: 1.5, align: 'right' },
-      ],
-      months.map((m) => {
-        const i = total(m.income);
-        const e = total(m.expense);
-        return [m.label, money(i), money(e), money(sumLira([i, -e]))];
-      }),
+      [...monthColumns, { label: 'Fark', width: 1.5, align: 'right' }],
+      monthly.map(({ label, i, e }) => [label, money(i), money(e), money(sumLira([i, -e]))]),
       ['Toplam', money(incomeTotal), money(expenseTotal), money(net)],
     );
     w.section('Gelir Kalemleri');
@@ -365,17 +363,10 @@ export function renderReport(store: DemoStore, req: ReportRequest): Promise<Buff
     let balance = building.openingBalance;
     w.section('Aylık Bakiye Gelişimi');
     w.table(
-      [
-        { label: 'Ay', width: 2 },
-        { label: 'Gelir', width: 1.5, align: 'right' },
-        { label: 'Gider', width: 1.5, align: 'right' },
-        { label: 'Ay Sonu Bakiye', width: 1.8, align: 'right' },
-      ],
-      months.map((m) => {
-        const i = total(m.income);
-        const e = total(m.expense);
+      [...monthColumns, { label: 'Ay Sonu Bakiye', width: 1.8, align: 'right' }],
+      monthly.map(({ label, i, e }) => {
         balance = sumLira([balance, i, -e]);
-        return [m.label, money(i), money(e), money(balance)];
+        return [label, money(i), money(e), money(balance)];
       }),
     );
     w.note(

@@ -15,6 +15,7 @@ import type {
   BankAccount,
   Building,
   Collection,
+  CollectionItem,
   Customer,
   Debt,
   DebtorExtra,
@@ -207,6 +208,14 @@ export function createSeed(now: Date): SeedData {
   const debt = (
     d: Omit<Debt, 'sharedWithTenant' | 'paidAt'> & { sharedWithTenant?: boolean },
   ): Debt => ({ sharedWithTenant: false, paidAt: null, ...d });
+  /** The monthly due of a flat, the same charge every month. */
+  const dues = (apartmentRef: number, owner: Debt['owner'], openPrice: number) => ({
+    apartmentRef,
+    name: 'Aidat',
+    owner,
+    openPrice,
+    description: 'Aylık yönetim aidatı',
+  });
   const debts: Debt[] = [
     // Papatya Apt. A Blok No 7: the tenant's monthly charges.
     ...[-3, -2, -1, 0, 1, 2, 3, 4, 5].map((offset, i) =>
@@ -408,36 +417,24 @@ export function createSeed(now: Date): SeedData {
     // Lale Sitesi B Blok No 12 (no tenant: the owner pays everything).
     debt({
       id: 201,
-      apartmentRef: 501,
-      name: 'Aidat',
-      owner: 'Malik',
-      openPrice: 1100,
+      ...dues(501, 'Malik', 1100),
       delayPrice: 22,
       dueDate: month(-1, 5),
       dateForm: 'iso',
-      description: 'Aylık yönetim aidatı',
     }),
     debt({
       id: 202,
-      apartmentRef: 501,
-      name: 'Aidat',
-      owner: 'Malik',
-      openPrice: 1100,
+      ...dues(501, 'Malik', 1100),
       delayPrice: 0,
       dueDate: month(0, 5),
       dateForm: 'ms',
-      description: 'Aylık yönetim aidatı',
     }),
     debt({
       id: 203,
-      apartmentRef: 501,
-      name: 'Aidat',
-      owner: 'Malik',
-      openPrice: 1100,
+      ...dues(501, 'Malik', 1100),
       delayPrice: 0,
       dueDate: month(1, 5),
       dateForm: 'iso',
-      description: 'Aylık yönetim aidatı',
     }),
     debt({
       id: 204,
@@ -464,37 +461,25 @@ export function createSeed(now: Date): SeedData {
     // Lale Sitesi B Blok No 13.
     debt({
       id: 301,
-      apartmentRef: 502,
-      name: 'Aidat',
-      owner: 'Malik',
-      openPrice: 1100,
+      ...dues(502, 'Malik', 1100),
       delayPrice: 11,
       dueDate: month(-1, 5),
       dateForm: 'iso',
-      description: 'Aylık yönetim aidatı',
     }),
     debt({
       id: 302,
-      apartmentRef: 502,
-      name: 'Aidat',
-      owner: 'Malik',
-      openPrice: 1100,
+      ...dues(502, 'Malik', 1100),
       delayPrice: 0,
       dueDate: month(1, 5),
       dateForm: 'ms',
-      description: 'Aylık yönetim aidatı',
     }),
     // Lale Sitesi B Blok No 14: paid up, only next month's due is open.
     debt({
       id: 311,
-      apartmentRef: 503,
-      name: 'Aidat',
-      owner: 'Malik',
-      openPrice: 1100,
+      ...dues(503, 'Malik', 1100),
       delayPrice: 0,
       dueDate: month(1, 5),
       dateForm: 'iso',
-      description: 'Aylık yönetim aidatı',
     }),
     // Lale Sitesi B Blok No 15: years of unpaid charges, for long lists.
     ...Array.from({ length: 480 }, (_, i) =>
@@ -514,28 +499,30 @@ export function createSeed(now: Date): SeedData {
     // Menekşe Konutları A Blok No 4.
     debt({
       id: 401,
-      apartmentRef: 601,
-      name: 'Aidat',
-      owner: 'Sakin',
-      openPrice: 725,
+      ...dues(601, 'Sakin', 725),
       delayPrice: 7.25,
       dueDate: month(-1, 15),
       dateForm: 'ms',
-      description: 'Aylık yönetim aidatı',
     }),
     debt({
       id: 402,
-      apartmentRef: 601,
-      name: 'Aidat',
-      owner: 'Sakin',
-      openPrice: 725,
+      ...dues(601, 'Sakin', 725),
       delayPrice: 0,
       dueDate: month(1, 15),
       dateForm: 'iso',
-      description: 'Aylık yönetim aidatı',
     }),
   ];
 
+  /** One settled line of a collection. */
+  const paid = (
+    debtItem: string,
+    description: string,
+    price: number,
+    expiryDate: Date,
+    dateForm: CollectionItem['dateForm'],
+  ): CollectionItem => ({ debtItem, expiryDate, dateForm, description, price });
+  // Written out one receipt at a time, as the firm's ledger holds them: receipts alike in shape
+  // differ in the number, date form and tenant view that tests and journeys look for.
   const collections: Collection[] = [
     {
       documentNo: 50011,
@@ -545,20 +532,8 @@ export function createSeed(now: Date): SeedData {
       dateForm: 'iso',
       tenantVisible: true,
       items: [
-        {
-          debtItem: 'Aidat',
-          expiryDate: month(-4, 10),
-          dateForm: 'iso',
-          description: 'Aylık yönetim aidatı',
-          price: 850.5,
-        },
-        {
-          debtItem: 'Sıcak Su Payı',
-          expiryDate: month(-4, 15),
-          dateForm: 'ms',
-          description: 'Sıcak su sayaç okuması',
-          price: 312.5,
-        },
+        paid('Aidat', 'Aylık yönetim aidatı', 850.5, month(-4, 10), 'iso'),
+        paid('Sıcak Su Payı', 'Sıcak su sayaç okuması', 312.5, month(-4, 15), 'ms'),
       ],
     },
     {
@@ -569,20 +544,8 @@ export function createSeed(now: Date): SeedData {
       dateForm: 'ms',
       tenantVisible: false,
       items: [
-        {
-          debtItem: 'Demirbaş Ön Ödemesi',
-          expiryDate: month(-5, 1),
-          dateForm: 'ms',
-          description: 'Kazan dairesi yenileme ön ödemesi',
-          price: 1000,
-        },
-        {
-          debtItem: 'Çatı Onarım Keşif Bedeli',
-          expiryDate: month(-5, 1),
-          dateForm: 'iso',
-          description: 'Keşif ve raporlama',
-          price: 234.5,
-        },
+        paid('Demirbaş Ön Ödemesi', 'Kazan dairesi yenileme ön ödemesi', 1000, month(-5, 1), 'ms'),
+        paid('Çatı Onarım Keşif Bedeli', 'Keşif ve raporlama', 234.5, month(-5, 1), 'iso'),
       ],
     },
     {
@@ -593,20 +556,8 @@ export function createSeed(now: Date): SeedData {
       dateForm: 'msOffset',
       tenantVisible: true,
       items: [
-        {
-          debtItem: 'Aidat',
-          expiryDate: month(-6, 10),
-          dateForm: 'iso',
-          description: 'Aylık yönetim aidatı',
-          price: 850.5,
-        },
-        {
-          debtItem: 'Aidat',
-          expiryDate: month(-5, 10),
-          dateForm: 'msOffset',
-          description: 'Aylık yönetim aidatı',
-          price: 850.5,
-        },
+        paid('Aidat', 'Aylık yönetim aidatı', 850.5, month(-6, 10), 'iso'),
+        paid('Aidat', 'Aylık yönetim aidatı', 850.5, month(-5, 10), 'msOffset'),
       ],
     },
     {
@@ -616,15 +567,7 @@ export function createSeed(now: Date): SeedData {
       paymentDate: month(-7, 20, 9, 45),
       dateForm: 'iso',
       tenantVisible: false,
-      items: [
-        {
-          debtItem: 'Yakıt Farkı',
-          expiryDate: month(-7, 15),
-          dateForm: 'iso',
-          description: 'Geçen kış dönemi yakıt farkı',
-          price: 2100.25,
-        },
-      ],
+      items: [paid('Yakıt Farkı', 'Geçen kış dönemi yakıt farkı', 2100.25, month(-7, 15), 'iso')],
     },
     {
       documentNo: 50015,
@@ -634,27 +577,15 @@ export function createSeed(now: Date): SeedData {
       dateForm: 'ms',
       tenantVisible: true,
       items: [
-        {
-          debtItem: 'Aidat',
-          expiryDate: month(-8, 10),
-          dateForm: 'ms',
-          description: 'Aylık yönetim aidatı',
-          price: 850.5,
-        },
-        {
-          debtItem: 'Doğalgaz Payı',
-          expiryDate: month(-8, 20),
-          dateForm: 'iso',
-          description: 'Merkezi sistem ısınma payı',
-          price: 1245.75,
-        },
-        {
-          debtItem: 'Otopark Kullanım Bedeli',
-          expiryDate: month(-8, 5),
-          dateForm: 'msOffset',
-          description: 'Kapalı otopark, 14 numaralı yer',
-          price: 250,
-        },
+        paid('Aidat', 'Aylık yönetim aidatı', 850.5, month(-8, 10), 'ms'),
+        paid('Doğalgaz Payı', 'Merkezi sistem ısınma payı', 1245.75, month(-8, 20), 'iso'),
+        paid(
+          'Otopark Kullanım Bedeli',
+          'Kapalı otopark, 14 numaralı yer',
+          250,
+          month(-8, 5),
+          'msOffset',
+        ),
       ],
     },
     {
@@ -665,13 +596,7 @@ export function createSeed(now: Date): SeedData {
       dateForm: 'iso',
       tenantVisible: false,
       items: [
-        {
-          debtItem: 'Asansör Revizyon Ön Ödemesi',
-          expiryDate: month(-9, 1),
-          dateForm: 'iso',
-          description: 'Genel kurul kararı ile',
-          price: 3000,
-        },
+        paid('Asansör Revizyon Ön Ödemesi', 'Genel kurul kararı ile', 3000, month(-9, 1), 'iso'),
       ],
     },
     {
@@ -681,15 +606,7 @@ export function createSeed(now: Date): SeedData {
       paymentDate: month(-2, 6, 12, 20),
       dateForm: 'iso',
       tenantVisible: false,
-      items: [
-        {
-          debtItem: 'Aidat',
-          expiryDate: month(-2, 5),
-          dateForm: 'iso',
-          description: 'Aylık yönetim aidatı',
-          price: 1100,
-        },
-      ],
+      items: [paid('Aidat', 'Aylık yönetim aidatı', 1100, month(-2, 5), 'iso')],
     },
     {
       documentNo: 50022,
@@ -699,20 +616,8 @@ export function createSeed(now: Date): SeedData {
       dateForm: 'ms',
       tenantVisible: false,
       items: [
-        {
-          debtItem: 'Aidat',
-          expiryDate: month(-3, 5),
-          dateForm: 'ms',
-          description: 'Aylık yönetim aidatı',
-          price: 1100,
-        },
-        {
-          debtItem: 'Su Payı',
-          expiryDate: month(-3, 22),
-          dateForm: 'iso',
-          description: 'Bahçe sulama suyu',
-          price: 150.25,
-        },
+        paid('Aidat', 'Aylık yönetim aidatı', 1100, month(-3, 5), 'ms'),
+        paid('Su Payı', 'Bahçe sulama suyu', 150.25, month(-3, 22), 'iso'),
       ],
     },
     {
@@ -722,15 +627,7 @@ export function createSeed(now: Date): SeedData {
       paymentDate: month(-2, 14, 17, 30),
       dateForm: 'msOffset',
       tenantVisible: true,
-      items: [
-        {
-          debtItem: 'Aidat',
-          expiryDate: month(-2, 15),
-          dateForm: 'iso',
-          description: 'Aylık yönetim aidatı',
-          price: 725,
-        },
-      ],
+      items: [paid('Aidat', 'Aylık yönetim aidatı', 725, month(-2, 15), 'iso')],
     },
     {
       documentNo: 50051,

@@ -94,6 +94,45 @@ export async function startTestServer(options: DemoServerOptions = {}): Promise<
   return { server, call, token, login, sealed, close: () => server.close() };
 }
 
+/** Inside a describe: one demo server for all its tests, started before them and closed after. */
+export function sharedServer(options: DemoServerOptions = {}): TestServer {
+  let started: TestServer;
+  beforeAll(async () => {
+    started = await startTestServer(options);
+  });
+  afterAll(() => started.close());
+  return {
+    get server() {
+      return started.server;
+    },
+    call: (path, callOptions) => started.call(path, callOptions),
+    token: () => started.token(),
+    login: (userName, password) => started.login(userName, password),
+    sealed: (record) => started.sealed(record),
+    close: () => started.close(),
+  };
+}
+
+export interface OwnerAndTenant extends TestServer {
+  /** The tokens of flat 345's owner (1001) and tenant (1002). */
+  owner: string;
+  tenant: string;
+}
+
+/** Inside a describe: a shared demo server on a fixed clock with the owner and tenant signed in. */
+export function serverWithOwnerAndTenant(): OwnerAndTenant {
+  const t = sharedServer({ now: testClock().now });
+  const tokens = { owner: '', tenant: '' };
+  beforeAll(async () => {
+    tokens.owner = await t.login('1001', 'malik123');
+    tokens.tenant = await t.login('1002', 'sakin123');
+  });
+  return Object.defineProperties(t, {
+    owner: { get: () => tokens.owner },
+    tenant: { get: () => tokens.tenant },
+  }) as OwnerAndTenant;
+}
+
 /** A fresh text in the form of a version 1 UUID. */
 export function orderId(): string {
   const h = randomBytes(16).toString('hex');

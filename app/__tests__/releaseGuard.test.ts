@@ -70,6 +70,14 @@ test('a production build with the demo settings is refused, each setting named, 
   }
 });
 
+// The demo's own secrets, each refused alone: [what, its key in the demo settings, variable].
+const DEMO_VALUES = [
+  ['token user', 'tokenUserName', 'KAPIMO_TOKEN_USER_NAME'],
+  ['token password', 'tokenPassword', 'KAPIMO_TOKEN_PASSWORD'],
+  ['seal key', 'sealKey', 'KAPIMO_SEAL_KEY'],
+  ['IV', 'sealIv', 'KAPIMO_SEAL_IV'],
+] as const;
+
 test.each<[string, Record<string, string>, string]>([
   [
     'a plain-HTTP root',
@@ -116,26 +124,11 @@ test.each<[string, Record<string, string>, string]>([
     { KAPIMO_BASE_URL: 'api.firma.example' },
     'baseUrl (KAPIMO_BASE_URL) is not an absolute address',
   ],
-  [
-    'the demo token user',
-    { KAPIMO_TOKEN_USER_NAME: demo.tokenUserName },
-    "tokenUserName (KAPIMO_TOKEN_USER_NAME) is the demo's own value",
-  ],
-  [
-    'the demo token password',
-    { KAPIMO_TOKEN_PASSWORD: demo.tokenPassword },
-    "tokenPassword (KAPIMO_TOKEN_PASSWORD) is the demo's own value",
-  ],
-  [
-    'the demo seal key',
-    { KAPIMO_SEAL_KEY: demo.sealKey },
-    "sealKey (KAPIMO_SEAL_KEY) is the demo's own value",
-  ],
-  [
-    'the demo IV',
-    { KAPIMO_SEAL_IV: demo.sealIv },
-    "sealIv (KAPIMO_SEAL_IV) is the demo's own value",
-  ],
+  ...DEMO_VALUES.map(([what, key, variable]): [string, Record<string, string>, string] => [
+    `the demo ${what}`,
+    { [variable]: demo[key] },
+    `${key} (${variable}) is the demo's own value`,
+  ]),
 ])('refused alone: %s', (_, fault, line) => {
   const message = refusal({ ...production, ...FIRM_SETTINGS, ...fault });
   expect(message).toContain(line);
@@ -143,49 +136,38 @@ test.each<[string, Record<string, string>, string]>([
   expect(message.split('\n- ')).toHaveLength(2);
 });
 
+// The variables of the tables below, short so that each case stays on one line.
+const ROOT = 'KAPIMO_BASE_URL';
+const ROOT_V2 = 'KAPIMO_BASE_URL_V2';
+const PRIVACY_PAGE = 'KAPIMO_PRIVACY_POLICY_URL';
+
 // Roots the app cannot work with, and hosts no resident's phone reaches: [root or page, line].
 test.each<[string, string, string]>([
+  [ROOT, 'https://api.firma.example/api/v1', 'baseUrl (KAPIMO_BASE_URL) must end in /'],
+  [ROOT, 'https://api.firma.example/api/v1/?v=1', 'must hold no query'],
+  [ROOT_V2, 'https://api.firma.example/api/v2/?', 'must hold no query'],
+  [ROOT, 'https://api.firma.example/api/v1/#', 'must hold no fragment'],
+  [ROOT, 'https://app:secret@api.firma.example/api/v1/', 'must hold no user name'],
+  [ROOT_V2, 'https://@api.firma.example/api/v2/', 'must hold no user name'],
+  [ROOT, 'https://localhost./api/v1/', 'points at this machine (localhost.)'],
+  [ROOT, 'https://localhost.localdomain/api/v1/', 'points at this machine'],
+  [ROOT_V2, 'https://ip6-localhost/api/v2/', 'points at this machine'],
+  [ROOT, 'https://api.localhost./api/v1/', 'points at this machine'],
+  [ROOT, 'https://10.20.30.40/api/v1/', 'points at a private network address (10.20.30.40)'],
+  [ROOT, 'https://172.16.0.1/api/v1/', 'points at a private network address'],
+  [ROOT, 'https://172.31.255.254/api/v1/', 'points at a private network address'],
+  [ROOT_V2, 'https://192.168.1.20:8443/api/v2/', 'points at a private network address'],
+  [ROOT, 'https://0x0a.1/api/v1/', 'points at a private network address (10.0.0.1)'],
+  [ROOT, 'https://169.254.169.254/api/v1/', 'points at a link-local address'],
+  [ROOT_V2, 'https://[fe80::1]/api/v2/', 'points at a link-local address ([fe80::1])'],
+  [ROOT_V2, 'https://[febf::1]/api/v2/', 'points at a link-local address'],
+  [ROOT_V2, 'https://[fc00::1]/api/v2/', 'points at a private network address'],
+  [ROOT_V2, 'https://[fd12:3456::1]/api/v2/', 'points at a private network address'],
+  [ROOT_V2, 'https://[::ffff:192.168.0.9]/api/v2/', 'points at a private network address'],
+  [ROOT, 'https://0.0.0.0/api/v1/', 'points at this machine (0.0.0.0)'],
+  [ROOT, 'https://0.1.2.3/api/v1/', 'points at an unspecified address'],
   [
-    'KAPIMO_BASE_URL',
-    'https://api.firma.example/api/v1',
-    'baseUrl (KAPIMO_BASE_URL) must end in /',
-  ],
-  ['KAPIMO_BASE_URL', 'https://api.firma.example/api/v1/?v=1', 'must hold no query'],
-  ['KAPIMO_BASE_URL_V2', 'https://api.firma.example/api/v2/?', 'must hold no query'],
-  ['KAPIMO_BASE_URL', 'https://api.firma.example/api/v1/#', 'must hold no fragment'],
-  ['KAPIMO_BASE_URL', 'https://app:secret@api.firma.example/api/v1/', 'must hold no user name'],
-  ['KAPIMO_BASE_URL_V2', 'https://@api.firma.example/api/v2/', 'must hold no user name'],
-  ['KAPIMO_BASE_URL', 'https://localhost./api/v1/', 'points at this machine (localhost.)'],
-  ['KAPIMO_BASE_URL', 'https://localhost.localdomain/api/v1/', 'points at this machine'],
-  ['KAPIMO_BASE_URL_V2', 'https://ip6-localhost/api/v2/', 'points at this machine'],
-  ['KAPIMO_BASE_URL', 'https://api.localhost./api/v1/', 'points at this machine'],
-  [
-    'KAPIMO_BASE_URL',
-    'https://10.20.30.40/api/v1/',
-    'points at a private network address (10.20.30.40)',
-  ],
-  ['KAPIMO_BASE_URL', 'https://172.16.0.1/api/v1/', 'points at a private network address'],
-  ['KAPIMO_BASE_URL', 'https://172.31.255.254/api/v1/', 'points at a private network address'],
-  [
-    'KAPIMO_BASE_URL_V2',
-    'https://192.168.1.20:8443/api/v2/',
-    'points at a private network address',
-  ],
-  ['KAPIMO_BASE_URL', 'https://0x0a.1/api/v1/', 'points at a private network address (10.0.0.1)'],
-  ['KAPIMO_BASE_URL', 'https://169.254.169.254/api/v1/', 'points at a link-local address'],
-  ['KAPIMO_BASE_URL_V2', 'https://[fe80::1]/api/v2/', 'points at a link-local address ([fe80::1])'],
-  ['KAPIMO_BASE_URL_V2', 'https://[febf::1]/api/v2/', 'points at a link-local address'],
-  ['KAPIMO_BASE_URL_V2', 'https://[fc00::1]/api/v2/', 'points at a private network address'],
-  ['KAPIMO_BASE_URL_V2', 'https://[fd12:3456::1]/api/v2/', 'points at a private network address'],
-  [
-    'KAPIMO_BASE_URL_V2',
-    'https://[::ffff:192.168.0.9]/api/v2/',
-    'points at a private network address',
-  ],
-  ['KAPIMO_BASE_URL', 'https://0.0.0.0/api/v1/', 'points at this machine (0.0.0.0)'],
-  ['KAPIMO_BASE_URL', 'https://0.1.2.3/api/v1/', 'points at an unspecified address'],
-  [
-    'KAPIMO_PRIVACY_POLICY_URL',
+    PRIVACY_PAGE,
     'https://192.168.1.1/gizlilik',
     'privacyPolicyUrl (KAPIMO_PRIVACY_POLICY_URL) points at a private',
   ],
@@ -197,16 +179,16 @@ test.each<[string, string, string]>([
 
 // Public hosts next to those ranges, and a page (not a root) with a query, still pass.
 test.each<[string, string]>([
-  ['KAPIMO_BASE_URL', 'https://172.15.255.255/api/v1/'],
-  ['KAPIMO_BASE_URL', 'https://172.32.0.1/api/v1/'],
-  ['KAPIMO_BASE_URL', 'https://192.169.0.1/api/v1/'],
-  ['KAPIMO_BASE_URL', 'https://11.0.0.1/api/v1/'],
-  ['KAPIMO_BASE_URL', 'https://169.255.0.1/api/v1/'],
-  ['KAPIMO_BASE_URL_V2', 'https://[2001:db8::1]/api/v2/'],
-  ['KAPIMO_BASE_URL_V2', 'https://[fec0::1]/api/v2/'],
-  ['KAPIMO_BASE_URL', 'https://mylocalhost.example/api/v1/'],
-  ['KAPIMO_BASE_URL', 'https://api.firma.example:8443/api/v1/'],
-  ['KAPIMO_PRIVACY_POLICY_URL', 'https://firma.example/gizlilik?dil=tr#kvkk'],
+  [ROOT, 'https://172.15.255.255/api/v1/'],
+  [ROOT, 'https://172.32.0.1/api/v1/'],
+  [ROOT, 'https://192.169.0.1/api/v1/'],
+  [ROOT, 'https://11.0.0.1/api/v1/'],
+  [ROOT, 'https://169.255.0.1/api/v1/'],
+  [ROOT_V2, 'https://[2001:db8::1]/api/v2/'],
+  [ROOT_V2, 'https://[fec0::1]/api/v2/'],
+  [ROOT, 'https://mylocalhost.example/api/v1/'],
+  [ROOT, 'https://api.firma.example:8443/api/v1/'],
+  [PRIVACY_PAGE, 'https://firma.example/gizlilik?dil=tr#kvkk'],
 ])('accepted for a store build: %s=%s', (variable, value) => {
   expect(() => resolveConfig({ ...production, ...FIRM_SETTINGS, [variable]: value })).not.toThrow();
 });

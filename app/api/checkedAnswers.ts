@@ -67,6 +67,12 @@ function dispatchFields(
   }
 }
 
+/** Both sign-in answers end with the addresses of the firm's other services. */
+const SERVICE_ADDRESSES: readonly FieldRule[] = [
+  { from: 'TamiroApiUrl', to: 'api.tamiroBaseUrl', kind: 'string' },
+  { from: 'WebAppUrl', to: 'api.paymentSiteUrl', kind: 'string' },
+];
+
 const LOGIN_FIELDS: readonly FieldRule[] = [
   { from: 'Name', to: 'customer.firstName', kind: 'string' },
   { from: 'Surname', to: 'customer.lastName', kind: 'string' },
@@ -84,16 +90,14 @@ const LOGIN_FIELDS: readonly FieldRule[] = [
   { from: 'IsStopMobileLogin', to: 'customer.IsStopMobileLogin', kind: 'boolean' },
   { from: 'IsStopMobilePayment', to: 'customer.IsStopMobilePayment', kind: 'boolean' },
   { from: 'IsStopCommission', to: 'customer.IsStopCommission', kind: 'boolean' },
-  { from: 'TamiroApiUrl', to: 'api.tamiroBaseUrl', kind: 'string' },
-  { from: 'WebAppUrl', to: 'api.paymentSiteUrl', kind: 'string' },
+  ...SERVICE_ADDRESSES,
 ];
 
 const RELOGIN_FIELDS: readonly FieldRule[] = [
   { from: 'Name', to: 'customer.firstName', kind: 'string' },
   { from: 'IsStopCommission', to: 'customer.IsStopCommission', kind: 'boolean' },
   { from: 'TamiroVendorId', to: 'offer.customerId', kind: 'number' },
-  { from: 'TamiroApiUrl', to: 'api.tamiroBaseUrl', kind: 'string' },
-  { from: 'WebAppUrl', to: 'api.paymentSiteUrl', kind: 'string' },
+  ...SERVICE_ADDRESSES,
 ];
 
 /** Dispatches the customer record of a login answer, field by field. */

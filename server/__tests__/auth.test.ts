@@ -1,4 +1,4 @@
-import { startTestServer, testClock, type TestServer } from '../testSupport';
+import { sharedServer, testClock } from '../testSupport';
 
 const TOKEN_FORM = {
   username: 'kapimo-demo-app',
@@ -7,11 +7,7 @@ const TOKEN_FORM = {
 };
 
 describe('token request', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(() => t.close());
+  const t = sharedServer();
 
   it('answers a fresh bearer token that lives hours for the form-encoded password grant', async () => {
     const res = await t.call('/api/v1/token', { form: TOKEN_FORM });
@@ -52,11 +48,7 @@ describe('token request', () => {
 
 describe('bearer check', () => {
   const clock = testClock();
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer({ now: clock.now, tokenTtlHours: 1 });
-  });
-  afterAll(() => t.close());
+  const t = sharedServer({ now: clock.now, tokenTtlHours: 1 });
 
   it.each([
     ['GET', '/api/v2/firm'],
@@ -94,11 +86,7 @@ describe('bearer check', () => {
 
 describe('login and re-login', () => {
   const lines: string[] = [];
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer({ log: (line) => lines.push(line) });
-  });
-  afterAll(() => t.close());
+  const t = sharedServer({ log: (line) => lines.push(line) });
 
   it('answers the customer record to the sealed login and null to unknown credentials', async () => {
     const token = await t.token();

@@ -1,5 +1,5 @@
 import { wildcardMatch } from '../faults';
-import { payRecord, startTestServer, type DebtRow, type TestServer } from '../testSupport';
+import { payRecord, sharedServer, startTestServer, type DebtRow } from '../testSupport';
 
 describe('endpoint patterns', () => {
   it.each([
@@ -43,11 +43,7 @@ describe('fault switch', () => {
 });
 
 describe('injected faults', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer({ faults: true });
-  });
-  afterAll(() => t.close());
+  const t = sharedServer({ faults: true });
   afterEach(() => t.call('/__demo/faults', { method: 'DELETE' }));
 
   const fault = (spec: object) => t.call('/__demo/fault', { json: spec });

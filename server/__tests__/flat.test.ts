@@ -1,15 +1,7 @@
-import { startTestServer, testClock, type TestServer } from '../testSupport';
+import { serverWithOwnerAndTenant } from '../testSupport';
 
 describe('flat ownership', () => {
-  let t: TestServer;
-  let owner: string;
-  let tenant: string;
-  beforeAll(async () => {
-    t = await startTestServer({ now: testClock().now });
-    owner = await t.login('1001', 'malik123');
-    tenant = await t.login('1002', 'sakin123');
-  });
-  afterAll(() => t.close());
+  const t = serverWithOwnerAndTenant();
 
   it('refuses every reference to a flat that is not the customer’s own with 403', async () => {
     const other = t.sealed({ buildingRef: 20, apartmentRef: 501 });
@@ -26,7 +18,7 @@ describe('flat ownership', () => {
       ['/api/v1/customer/remove?apartmentRef=501&isOwner=true', {}],
     ];
     for (const [path, options] of cases) {
-      const res = await t.call(path, { token: owner, ...options });
+      const res = await t.call(path, { token: t.owner, ...options });
       expect([path, res.status]).toEqual([path, 403]);
       expect(res.json().message).toEqual(expect.any(String));
     }
@@ -40,8 +32,8 @@ describe('flat ownership', () => {
   });
 
   it('gives the owner every debt of the flat and the tenant the tenant’s and shared ones', async () => {
-    const all = (await t.call('/api/v1/customer/all-debts/12/345', { token: owner })).json();
-    const mine = (await t.call('/api/v1/customer/tenant-debts/12/345', { token: tenant })).json();
+    const all = (await t.call('/api/v1/customer/all-debts/12/345', { token: t.owner })).json();
+    const mine = (await t.call('/api/v1/customer/tenant-debts/12/345', { token: t.tenant })).json();
     expect(all.length).toBeGreaterThanOrEqual(30);
     expect(new Set(all.map((d: { DebtOwner: string }) => d.DebtOwner))).toEqual(
       new Set(['Malik', 'Sakin']),
@@ -66,14 +58,16 @@ describe('flat ownership', () => {
       true,
     );
     // The owner's lists are the owner's only.
-    expect((await t.call('/api/v1/customer/all-debts/12/345', { token: tenant })).status).toBe(403);
+    expect((await t.call('/api/v1/customer/all-debts/12/345', { token: t.tenant })).status).toBe(
+      403,
+    );
   });
 
   it('serves the flat’s report as an inline, uncached PDF only with the bearer header', async () => {
     const path =
       '/api/v1/report/borclu-listesi/12/345/2026-03-01/2026-04-30?format=pdf&inline=true';
     expect((await t.call(path)).status).toBe(401);
-    const res = await t.call(path, { token: tenant });
+    const res = await t.call(path, { token: t.tenant });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('application/pdf');
     expect(res.headers.get('content-disposition')).toMatch(/^inline; filename=/);
@@ -97,7 +91,7 @@ describe('flat ownership', () => {
       400,
     ],
   ])('answers %s (%s) with %i and a message', async (_case, path, status) => {
-    const res = await t.call(path, { token: owner });
+    const res = await t.call(path, { token: t.owner });
     expect(res.status).toBe(status);
     expect(res.json().message).toEqual(expect.any(String));
   });

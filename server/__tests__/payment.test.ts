@@ -1,59 +1,18 @@
-import { randomBytes } from 'node:crypto';
-
-import { startTestServer, testClock, type TestServer } from '../testSupport';
-
-type Debt = {
-  ApartmentDebtId: number;
-  DebtExpiryStatus: string;
-  TotalPrice: number;
-  DebtName: string;
-};
-
-/** A fresh text in the form of a version 1 UUID. */
-function orderId(): string {
-  const h = randomBytes(16).toString('hex');
-  return `${h.slice(0, 8)}-${h.slice(8, 12)}-1${h.slice(13, 16)}-8${h.slice(17, 20)}-${h.slice(20, 32)}`;
-}
-
-const comma = (x: number, decimals?: number) =>
-  (decimals === undefined ? String(x) : x.toFixed(decimals)).replace('.', ',');
+import { payRecord as payRecordFor, sharedServer, testClock, type DebtRow } from '../testSupport';
 
 describe('card payment', () => {
-  let t: TestServer;
+  const t = sharedServer({ now: testClock().now });
   let token: string;
   beforeAll(async () => {
-    t = await startTestServer({ now: testClock().now });
     token = await t.login('1001', 'malik123');
   });
-  afterAll(() => t.close());
 
-  const debts = async (): Promise<Debt[]> =>
+  const debts = async (): Promise<DebtRow[]> =>
     (await t.call('/api/v1/customer/all-debts/12/345', { token })).json();
 
-  /** A valid request for the debts, in 3 instalments at the 3 % plan. */
-  function payRecord(chosen: Debt[], overrides: Record<string, unknown> = {}) {
-    const master = chosen.reduce((s, d) => s + d.TotalPrice, 0);
-    return {
-      Name: 'Ahmet',
-      Surname: 'Yılmaz',
-      Amount: comma(Math.round((master + (3 * master) / 100) * 100) / 100, 2),
-      MasterAmount: comma(master),
-      CardNumber: '4111111111111111',
-      CardHolderName: 'AHMET YILMAZ',
-      CardExpireDateMonth: '7',
-      CardExpireDateYear: '2029',
-      Installment: '3',
-      CardCVV2: '123',
-      SelectedDebtIds: chosen.map((d) => `${d.ApartmentDebtId},`).join(''),
-      OkUrl: `${t.server.url}/odeme/islem-sonucu?mobile=1`,
-      FailUrl: `${t.server.url}/odeme/hatali-islem?mobile=1`,
-      BuildingRef: 12,
-      ApartmentRef: 345,
-      OrderID: orderId(),
-      Address: 'Papatya Apartmanı No: 7',
-      ...overrides,
-    };
-  }
+  /** A valid request for the debts of the owner's flat, in 3 instalments at the 3 % plan. */
+  const payRecord = (chosen: DebtRow[], overrides?: Record<string, unknown>) =>
+    payRecordFor(t, { BuildingRef: 12, ApartmentRef: 345 }, chosen, overrides);
 
   async function startPayment(record: object) {
     const res = await t.call('/api/v1/pay', { json: record });

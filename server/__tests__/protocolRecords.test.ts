@@ -1,7 +1,7 @@
 // Every kind of answer the demo gives, held against the firm protocol's records: each field the
 // protocol names is there with its type, and every other field is one the app never reads. An
 // app tested against this server then works against a firm's server written to the protocol.
-import { payRecord, startTestServer, testClock, type TestServer } from '../testSupport';
+import { payRecord, serverWithOwnerAndTenant } from '../testSupport';
 
 type Kind =
   | 'text'
@@ -184,17 +184,15 @@ function departures(value: unknown, kind: Kind, at: string): string[] {
 }
 
 describe('the demo answers with the protocol’s records', () => {
-  let t: TestServer;
-  let owner: string;
-  let tenant: string;
-  beforeAll(async () => {
-    t = await startTestServer({ now: testClock().now });
-    owner = await t.login('1001', 'malik123');
-    tenant = await t.login('1002', 'sakin123');
-  });
-  afterAll(() => t.close());
+  const t = serverWithOwnerAndTenant();
 
   const flat = () => t.sealed({ buildingRef: 12, apartmentRef: 345 });
+  type Who = 'owner' | 'tenant';
+  /** A signed-in customer's GET, and a POST with the flat sealed in its body. */
+  const get = (path: string, who: Who) => async () =>
+    (await t.call(path, { token: t[who] })).json();
+  const postFlat = (path: string, who: Who) => async () =>
+    (await t.call(path, { token: t[who], json: flat() })).json();
 
   const answers: [string, () => Promise<unknown>, Kind][] = [
     [
@@ -211,7 +209,7 @@ describe('the demo answers with the protocol’s records', () => {
         ).json(),
       TOKEN,
     ],
-    ['firm', async () => (await t.call('/api/v2/firm', { token: owner })).json(), FIRM],
+    ['firm', get('/api/v2/firm', 'owner'), FIRM],
     [
       'login',
       async () =>
@@ -229,90 +227,52 @@ describe('the demo answers with the protocol’s records', () => {
         (await t.call('/api/v1/customer/1002/sakin123', { token: await t.token() })).json(),
       RELOGIN,
     ],
-    [
-      'home debts (owner)',
-      async () => (await t.call('/api/v1/customer/all-debts/12/345', { token: owner })).json(),
-      { list: DEBT },
-    ],
-    [
-      'home debts (tenant)',
-      async () => (await t.call('/api/v1/customer/tenant-debts/12/345', { token: tenant })).json(),
-      { list: DEBT },
-    ],
-    [
-      'debts (owner)',
-      async () =>
-        (await t.call('/api/v1/customer/all-debts', { token: owner, json: flat() })).json(),
-      { list: DEBT },
-    ],
-    [
-      'debts (tenant)',
-      async () =>
-        (await t.call('/api/v1/customer/tenant-debts', { token: tenant, json: flat() })).json(),
-      { list: DEBT },
-    ],
+    ['home debts (owner)', get('/api/v1/customer/all-debts/12/345', 'owner'), { list: DEBT }],
+    ['home debts (tenant)', get('/api/v1/customer/tenant-debts/12/345', 'tenant'), { list: DEBT }],
+    ['debts (owner)', postFlat('/api/v1/customer/all-debts', 'owner'), { list: DEBT }],
+    ['debts (tenant)', postFlat('/api/v1/customer/tenant-debts', 'tenant'), { list: DEBT }],
     [
       'collections (owner)',
-      async () =>
-        (await t.call('/api/v1/payment/all-payments', { token: owner, json: flat() })).json(),
+      postFlat('/api/v1/payment/all-payments', 'owner'),
       { list: COLLECTION },
     ],
     [
       'collections (tenant)',
-      async () =>
-        (await t.call('/api/v1/payment/tenant-payments', { token: tenant, json: flat() })).json(),
+      postFlat('/api/v1/payment/tenant-payments', 'tenant'),
       { list: COLLECTION },
     ],
     [
       'invoice',
       async () => {
-        const list = (
-          await t.call('/api/v1/payment/all-payments', { token: owner, json: flat() })
-        ).json();
+        const list = await postFlat('/api/v1/payment/all-payments', 'owner')();
         const creditRef = list[0].DocumentNo;
         return (
           await t.call('/api/v1/payment/invoice', {
-            token: owner,
+            token: t.owner,
             json: t.sealed({ apartmentRef: 345, creditRef }),
           })
         ).json();
       },
       INVOICE,
     ],
-    [
-      'bank plans',
-      async () => (await t.call('/api/v1/bank', { token: owner })).json(),
-      { list: BANK },
-    ],
+    ['bank plans', get('/api/v1/bank', 'owner'), { list: BANK }],
     [
       'card payment',
       async () => {
-        const debts = (await t.call('/api/v1/customer/all-debts/12/345', { token: owner })).json();
+        const debts = await get('/api/v1/customer/all-debts/12/345', 'owner')();
         const due = debts.filter((d: { DebtOwner: string }) => d.DebtOwner === 'Malik').slice(0, 1);
         const flatRefs = { BuildingRef: 12, ApartmentRef: 345 };
         return (await t.call('/api/v1/pay', { json: payRecord(t, flatRefs, due) })).json();
       },
       PAY,
     ],
-    [
-      'messages',
-      async () =>
-        (await t.call('/api/v2/customer-messages', { token: owner, json: flat() })).json(),
-      { list: MESSAGE },
-    ],
+    ['messages', postFlat('/api/v2/customer-messages', 'owner'), { list: MESSAGE }],
     [
       'notifications',
-      async () =>
-        (
-          await t.call('/api/v2/customer-push-notifications', { token: owner, json: flat() })
-        ).json(),
+      postFlat('/api/v2/customer-push-notifications', 'owner'),
       { list: NOTIFICATION },
     ],
-    [
-      'building expenses',
-      async () => (await t.call('/api/v2/building-expense-list/12', { token: owner })).json(),
-      { list: EXPENSE },
-    ],
+    ['building expenses', get('/api/v2/building-expense-list/12', 'owner'), { list: EXPENSE }],
     [
       'membership application',
       async () =>
@@ -361,7 +321,7 @@ describe('the demo answers with the protocol’s records', () => {
     for (const name of ['bilanco', 'gelir-gider', 'borclu-listesi']) {
       const res = await t.call(
         `/api/v1/report/${name}/12/345/2026-03-01/2026-03-31?format=pdf&inline=true`,
-        { token: owner },
+        { token: t.owner },
       );
       expect([name, res.status, res.headers.get('content-type')]).toEqual([
         name,

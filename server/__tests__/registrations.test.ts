@@ -1,13 +1,9 @@
-import { startTestServer, testClock, type TestServer } from '../testSupport';
+import { sharedServer, testClock } from '../testSupport';
 
 // Device registrations ("firebase") and the fault API's list of them.
 describe('device registrations', () => {
   const clock = testClock('2026-03-15T12:00:00Z');
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer({ faults: true, now: clock.now });
-  });
-  afterAll(() => t.close());
+  const t = sharedServer({ faults: true, now: clock.now });
   beforeEach(() => t.call('/__demo/reset', { method: 'POST' }));
 
   const flat = { BuildingId: 12, ApartmentId: 345, IsOwner: true };

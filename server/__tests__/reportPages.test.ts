@@ -1,17 +1,15 @@
-import { startTestServer, testClock, type TestServer } from '../testSupport';
+import { sharedServer, testClock } from '../testSupport';
 
 // pdfkit writes one "/Type /Page" object per page (and one "/Type /Pages" tree).
 const pageCount = (pdf: Buffer) =>
   pdf.toString('latin1').match(/\/Type \/Page\b(?!s)/g)?.length ?? 0;
 
 describe('report length', () => {
-  let t: TestServer;
+  const t = sharedServer({ now: testClock().now });
   let owner: string;
   beforeAll(async () => {
-    t = await startTestServer({ now: testClock().now });
     owner = await t.login('1001', 'malik123');
   });
-  afterAll(() => t.close());
 
   it.each(['bilanco', 'gelir-gider'])(
     '%s: one page for a month, several for two years',

@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 
 import { HttpError } from '../errors';
 import { openSealedBody, openSealedText, sealKeys, sealRecord } from '../seal';
-import { startTestServer, type TestServer } from '../testSupport';
+import { sharedServer } from '../testSupport';
 
 const keys = sealKeys('DemoSealKey16chr', 'DemoSealIv16char');
 const FLAT = { buildingRef: 'whole', apartmentRef: 'whole' } as const;
@@ -62,13 +62,11 @@ describe('sealed bodies', () => {
 });
 
 describe('sealed requests over HTTP', () => {
-  let t: TestServer;
+  const t = sharedServer();
   let token: string;
   beforeAll(async () => {
-    t = await startTestServer();
     token = await t.login('1001', 'malik123');
   });
-  afterAll(() => t.close());
 
   it('serves the sealed debt list and answers 400 with a message to tampered text', async () => {
     const ok = await t.call('/api/v1/customer/all-debts', {

@@ -1,13 +1,8 @@
-import { payRecord, startTestServer, type DebtRow, type TestServer } from '../testSupport';
+import { payRecord, sharedServer, type DebtRow } from '../testSupport';
 
 // The demo's 3-D Secure faults: how the issuer's page of the next pay answer behaves.
-let t: TestServer;
+const t = sharedServer({ faults: true });
 let token: string;
-
-beforeAll(async () => {
-  t = await startTestServer({ faults: true });
-});
-afterAll(() => t.close());
 beforeEach(async () => {
   await t.call('/__demo/reset', { method: 'POST', headers: { origin: t.server.url } });
   token = await t.login('1001', 'malik123');

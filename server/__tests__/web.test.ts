@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { withSendAhead } from '../../scripts/sendAhead';
 import { finishWebBuild, pictureLinks, withLaunchLogo } from '../../scripts/webBuild';
 import { buildDemoApp } from '../app';
-import { startTestServer, type TestServer } from '../testSupport';
+import { sharedServer } from '../testSupport';
 import { cacheControlFor, IMMUTABLE, REVALIDATE } from '../web';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -208,11 +208,7 @@ describe('what the build step writes', () => {
 });
 
 describe('CORS and the public origin', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(() => t.close());
+  const t = sharedServer();
 
   it('answers a preflight for bearer and JSON requests from another origin', async () => {
     const res = await t.call('/api/v1/pay', {

@@ -6,11 +6,10 @@ import { ownFlat } from '../auth';
 import type { DemoContext } from '../context';
 import { endOfDay, isoLocal, msDate, parseReportDate, serverDate } from '../dates';
 import { badRequest, notFound } from '../errors';
-import { requireJson } from '../http';
+import { sealedBody } from '../http';
 import type { FlatMessage } from '../model';
 import { wholeParam } from '../records';
 import { isReportName, renderReport } from '../reports';
-import { openSealedBody } from '../seal';
 import type { View } from '../store';
 
 const bearer = { config: { bearer: true } };
@@ -40,8 +39,7 @@ export function flatRoutes(app: FastifyInstance, ctx: DemoContext): void {
     );
 
     app.post(`/api/v1/customer/${name}`, bearer, async (request) => {
-      requireJson(request);
-      const refs = openSealedBody(request.body, FLAT_RECORD, ctx.keys, 'Borç listesi kaydı');
+      const refs = sealedBody(request, FLAT_RECORD, ctx.keys, 'Borç listesi kaydı');
       const { flat } = ownFlat(ctx, request, refs, view);
       return store.openDebts(flat.apartmentRef, view).map((d) => store.debtRecord(d));
     });
@@ -53,17 +51,15 @@ export function flatRoutes(app: FastifyInstance, ctx: DemoContext): void {
   ];
   for (const [name, view] of paymentViews) {
     app.post(`/api/v1/payment/${name}`, bearer, async (request) => {
-      requireJson(request);
-      const refs = openSealedBody(request.body, FLAT_RECORD, ctx.keys, 'Tahsilat listesi kaydı');
+      const refs = sealedBody(request, FLAT_RECORD, ctx.keys, 'Tahsilat listesi kaydı');
       const { flat } = ownFlat(ctx, request, refs, view);
       return store.collections(flat.apartmentRef, view).map((c) => store.collectionRecord(c));
     });
   }
 
   app.post('/api/v1/payment/invoice', bearer, async (request) => {
-    requireJson(request);
-    const { apartmentRef, creditRef } = openSealedBody(
-      request.body,
+    const { apartmentRef, creditRef } = sealedBody(
+      request,
       { apartmentRef: 'whole', creditRef: 'whole' },
       ctx.keys,
       'Tahsilat detayı kaydı',
@@ -77,6 +73,7 @@ export function flatRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return store.invoiceRecord(collection);
   });
 
+  // The same kind of message in two records of the protocol, each with its own field names.
   const feeds: { path: string; list: () => FlatMessage[]; record: (m: FlatMessage) => object }[] = [
     {
       path: '/api/v2/customer-messages',
@@ -103,8 +100,7 @@ export function flatRoutes(app: FastifyInstance, ctx: DemoContext): void {
   ];
   for (const feed of feeds) {
     app.post(feed.path, bearer, async (request) => {
-      requireJson(request);
-      const refs = openSealedBody(request.body, FLAT_RECORD, ctx.keys, 'Mesaj listesi kaydı');
+      const refs = sealedBody(request, FLAT_RECORD, ctx.keys, 'Mesaj listesi kaydı');
       const { flat } = ownFlat(ctx, request, refs);
       return store.flatMessages(feed.list(), flat).map(feed.record);
     });

@@ -5,11 +5,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, ownFlat } from '../auth';
 import type { DemoContext } from '../context';
 import { badRequest, forbidden, HttpError, notFound } from '../errors';
-import { requireJson, sendNull } from '../http';
+import { requireJson, sealedBody, sendNull } from '../http';
 import type { AttemptLimiter } from '../limits';
 import type { Customer } from '../model';
 import { checkRecord, isPlainObject, wholeParam } from '../records';
-import { openSealedBody } from '../seal';
 import { sameSecret } from '../store';
 
 /** Firebase and APNs tokens are a few hundred characters at most. */
@@ -105,9 +104,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: DemoContext): void {
   });
 
   app.post('/api/v2/login', bearer, async (request, reply) => {
-    requireJson(request);
-    const { userName, password } = openSealedBody(
-      request.body,
+    const { userName, password } = sealedBody(
+      request,
       { userName: 'text', password: 'text' },
       ctx.keys,
       'Giriş kaydı',

@@ -3,6 +3,7 @@
  */
 import { createDecipheriv } from 'crypto';
 
+import { connectionState } from '../../../jest/connectionState';
 import { closedPort, startLocalServer, type Received } from '../../../jest/localServer';
 import { getAppConfig } from '../config';
 import { failureText, type RequestFailure, type Result } from '../http';
@@ -52,21 +53,8 @@ beforeEach(() => {
   seen = [];
 });
 
-function stateFor(listenPort: number, changes: Partial<ConnectionState['customer']> = {}) {
-  const root = `http://127.0.0.1:${listenPort}/api/`;
-  return {
-    api: { baseUrl: `${root}v1/`, baseUrlV2: `${root}v2/`, token: 'tok-123' },
-    customer: {
-      username: '1001',
-      password: 'gizli',
-      buildingRef: 12,
-      apartmentRef: 345,
-      isOwner: true,
-      ...changes,
-    },
-  };
-}
-
+const stateFor = (listenPort: number, changes: Partial<ConnectionState['customer']> = {}) =>
+  connectionState(`http://127.0.0.1:${listenPort}/api/`, 'tok-123', changes);
 const state = () => stateFor(port);
 
 function failureOf(result: Result<unknown>): RequestFailure {

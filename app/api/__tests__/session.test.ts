@@ -1,3 +1,5 @@
+// Every server call under the session rule: an answer reaches the app only in the session that
+// sent its request. The same calls on the wire (addresses, bodies, failures) are http.test.ts's.
 import type { Result } from '../http';
 import type { PaymentRequest } from '../records';
 import {
@@ -54,6 +56,12 @@ async function signIn(store: AppStore, customer: string, building: number, apart
   store.dispatch({ type: 'customer.isOwner', payload: true });
 }
 
+/** A logout and a new sign-in, to another flat of building 3 or the same one. */
+const signInAgain = (customer: string, apartment: number) => (store: AppStore) => {
+  store.dispatch({ type: 'reset' });
+  void signIn(store, customer, 3, apartment);
+};
+
 async function signedInStore(): Promise<AppStore> {
   const store = createAppStore();
   await store.restore();
@@ -85,30 +93,9 @@ describe('an answer belongs to the session its request was sent in', () => {
   test.each<[string, (store: AppStore) => void, boolean]>([
     ['the current session', () => undefined, true],
     ['from before a logout', (store) => store.dispatch({ type: 'reset' }), false],
-    [
-      "from before another customer's sign-in",
-      (store) => {
-        store.dispatch({ type: 'reset' });
-        void signIn(store, '1002', 3, 7);
-      },
-      false,
-    ],
-    [
-      'from before a sign-in to another flat of the same customer',
-      (store) => {
-        store.dispatch({ type: 'reset' });
-        void signIn(store, '1001', 3, 8);
-      },
-      false,
-    ],
-    [
-      "from before the same customer's new sign-in",
-      (store) => {
-        store.dispatch({ type: 'reset' });
-        void signIn(store, '1001', 3, 7);
-      },
-      false,
-    ],
+    ["from before another customer's sign-in", signInAgain('1002', 7), false],
+    ['from before a sign-in to another flat of the same customer', signInAgain('1001', 8), false],
+    ["from before the same customer's new sign-in", signInAgain('1001', 7), false],
     [
       // Screens closing are no store events: their answers go on as the screen decides.
       'of the same session, with other fields changed meanwhile',

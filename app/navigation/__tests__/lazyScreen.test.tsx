@@ -10,6 +10,15 @@ function Greeting({ name }: { name: string }) {
   return <Text>{`merhaba ${name}`}</Text>;
 }
 
+/** A lazy screen whose first download fails and whose next one arrives. */
+function failingOnce() {
+  const load = jest
+    .fn()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue({ default: Greeting });
+  return { load, Screen: lazyScreen(load) };
+}
+
 describe('lazyScreen', () => {
   test('shows the spinner card until the screen arrives, then the screen with its props', async () => {
     let arrive: (m: { default: typeof Greeting }) => void = () => undefined;
@@ -22,11 +31,7 @@ describe('lazyScreen', () => {
   });
 
   test('a prefetched screen draws at once; a failed prefetch is tried again on opening', async () => {
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ default: Greeting });
-    const Screen = lazyScreen(load);
+    const { load, Screen } = failingOnce();
     await prefetchLazyScreens();
     await prefetchLazyScreens();
     expect(load).toHaveBeenCalledTimes(2);
@@ -36,11 +41,7 @@ describe('lazyScreen', () => {
   });
 
   test('one screen preloaded ahead draws at once; a failed preload is left to the opening', async () => {
-    const load = jest
-      .fn()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ default: Greeting });
-    const Screen = lazyScreen(load);
+    const { load, Screen } = failingOnce();
     await expect(preloadScreen(Screen)).resolves.toBeUndefined();
     await preloadScreen(Screen);
     expect(load).toHaveBeenCalledTimes(2);

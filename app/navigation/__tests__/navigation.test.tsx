@@ -92,6 +92,18 @@ function renderApp() {
 const go = (fn: () => void) => act(fn);
 const rootState = () => describeState(ref.getRootState());
 
+/** Signs in through Welcome and Login and pays: the 3D page replaces itself with new tabs. */
+function signInAndPay() {
+  renderApp();
+  go(() => mockHandles.Splash.replace('Welcome'));
+  go(() => mockHandles.Welcome.navigate('Login'));
+  go(() => mockHandles.Login.navigate('SignedIn'));
+  go(() => mockHandles.Home.navigate('Pay'));
+  go(() => mockHandles.Pay.navigate('ThreeD', { htmlContent: '<p>3D</p>' }));
+  go(() => mockHandles.ThreeD.replace('SignedIn'));
+  expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,SignedIn');
+}
+
 describe('screen map', () => {
   test('a cold start shows Splash inside the guest stack', () => {
     renderApp();
@@ -151,14 +163,7 @@ describe('screen map', () => {
   });
 
   test('replace("GuestStack") from Home swaps the whole tab set for a new guest stack', () => {
-    renderApp();
-    go(() => mockHandles.Splash.replace('Welcome'));
-    go(() => mockHandles.Welcome.navigate('Login'));
-    go(() => mockHandles.Login.navigate('SignedIn'));
-    go(() => mockHandles.Home.navigate('Pay'));
-    go(() => mockHandles.Pay.navigate('ThreeD', { htmlContent: '<p>3D</p>' }));
-    go(() => mockHandles.ThreeD.replace('SignedIn'));
-    expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,SignedIn');
+    signInAndPay();
     // A new payment from the new tabs opens a new payment screen.
     go(() => mockHandles.Home.navigate('Pay'));
     expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,SignedIn,Pay');
@@ -169,14 +174,7 @@ describe('screen map', () => {
   });
 
   test('logout after a payment resets the whole root: no signed-in screen stays below', () => {
-    renderApp();
-    go(() => mockHandles.Splash.replace('Welcome'));
-    go(() => mockHandles.Welcome.navigate('Login'));
-    go(() => mockHandles.Login.navigate('SignedIn'));
-    go(() => mockHandles.Home.navigate('Pay'));
-    go(() => mockHandles.Pay.navigate('ThreeD', { htmlContent: '<p>3D</p>' }));
-    go(() => mockHandles.ThreeD.replace('SignedIn'));
-    expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,SignedIn');
+    signInAndPay();
     expect(mockMounts.Home).toBe(2);
 
     go(() => resetToGuestStack(mockHandles.Home));

@@ -5,6 +5,7 @@ import { loginAddress } from '../../api/server';
 import * as server from '../../api/server';
 import LoginScreen from '../../screens/LoginScreen';
 import { createAppStore } from '../../state/store';
+import { connectionState } from '../../../jest/connectionState';
 import { renderScreen } from '../../../jest/renderScreen';
 import { CodeNotLoaded, onDemand, RETRY_PAUSES_MS } from '../codeLoader';
 
@@ -102,20 +103,7 @@ describe('onDemand', () => {
 
 // The sealing code is one module for the whole file: it stays missing until the last test.
 describe('a sealed request whose sealing code does not arrive', () => {
-  const state = () => ({
-    api: {
-      baseUrl: 'http://firma.test/api/v1/',
-      baseUrlV2: 'http://firma.test/api/v2/',
-      token: 't',
-    },
-    customer: {
-      username: '1001',
-      password: 'gizli',
-      buildingRef: 12,
-      apartmentRef: 345,
-      isOwner: true,
-    },
-  });
+  const state = () => connectionState('http://firma.test/api/', 't');
 
   test('"Giriş Yap" shows the network alert and its log line, never nothing', async () => {
     const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -38,6 +38,7 @@ describe('getFormattedDate', () => {
 describe('period tables', () => {
   test.each([march3, march31Late])('ordinary periods on %p', (now) => {
     const periods = reportPeriods('bilanco', now);
+    // Spelled out as the resident reads them; the info journey checks the same list on the page.
     expect(periods.map((p) => p.label)).toEqual([
       'Bu Ay',
       'Son 2 Ay',

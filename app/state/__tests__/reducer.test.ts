@@ -106,6 +106,8 @@ test('defaults', () => {
   expect(defaults.firm.isStopPayment).toBe('false');
   expect(defaults.api.baseUrl).toBe(getAppConfig().baseUrl);
   expect(defaults.api.baseUrlV2).toBe(getAppConfig().baseUrlV2);
+  // Spelled out rather than read from GROUP_NAMES: the store's shape is fixed, and the snapshot
+  // test pins its own list, so neither can drift along with the code.
   expect(Object.keys(defaults)).toEqual([
     'customer',
     'api',

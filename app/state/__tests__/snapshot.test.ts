@@ -20,6 +20,7 @@ function signedIn(): Models {
 describe('serializeSnapshot', () => {
   test('keeps key order and leaves out the password, the identity number, the token and the card', () => {
     const saved = JSON.parse(serializeSnapshot(signedIn()));
+    // The saved format written out, not derived from the store: earlier builds' files must restore.
     expect(Object.keys(saved)).toEqual([
       'customer',
       'api',
