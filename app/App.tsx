@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,7 +7,9 @@ import { startApp } from './startup/appStart';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { holdLaunchScreen, releaseLaunchScreen } from './startup/launchScreen';
+import { trackHistoryDepth } from './navigation/historyDepth';
 import { documentTitle, drawsWelcomeFirst, linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationReset';
 import { applyPictureDensity } from './theme/pictures';
 import RootStack from './navigation/RootStack';
 import { StateProvider } from './state/StateProvider';
@@ -21,6 +23,8 @@ applyPictureDensity();
 holdLaunchScreen();
 // Keyboard focus shows on every control of the browser build.
 installFocusRing();
+// Before the navigation container writes its first history entry.
+trackHistoryDepth();
 
 // The browser knows its safe area only once something has drawn, and the provider draws nothing
 // before that: start from the whole window with no insets (the page never covers a notch).
@@ -32,8 +36,6 @@ const startMetrics =
         insets: { top: 0, right: 0, bottom: 0, left: 0 },
       }
     : null);
-
-const navigationRef = createNavigationContainerRef();
 
 // The launch screen may stand in for the start-up screen: it goes once another screen shows.
 function releaseLaunchScreenPastStartUp(): void {

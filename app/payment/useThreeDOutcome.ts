@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { log } from '../api/log';
 import { ALERT_TEXT_LIMIT, clipText, LOGGED_MESSAGE_LIMIT } from '../text/boundedText';
 import { showAlert } from '../components/alert';
+import { backOverFramePages, framePagesAfterShownEntry } from '../navigation/historyDepth';
+import { enterSignedIn } from '../navigation/navigationReset';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { parsePageMessage, resultOf } from './pageMessage';
@@ -48,11 +50,14 @@ export function useThreeDOutcome(navigation: Navigation, stopLoading: () => void
       // A page may post any length; the alert shows a bounded part of it.
       const shown = parsed.message ? clipText(parsed.message, ALERT_TEXT_LIMIT) : '';
       timer.current = setTimeout(() => {
+        // In the browser the issuer's pages add history entries of their own after this one.
+        const framePages = framePagesAfterShownEntry();
         if (result === 'OK') {
-          navigation.replace('SignedIn');
+          // The finished payment and the tabs it started from leave the history.
+          enterSignedIn(navigation, framePages);
           showAlert('Ödeme Başarılı', shown || 'Ödemeniz alınmıştır.');
         } else {
-          navigation.goBack();
+          backOverFramePages(framePages, () => navigation.goBack());
           showAlert('Ödeme Başarısız', shown || 'Ödeme tamamlanamadı.');
         }
       }, LEAVE_DELAY_MS);

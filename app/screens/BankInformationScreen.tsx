@@ -9,6 +9,7 @@ import { asRecord, type Firm } from '../api/records';
 import { getFirm } from '../api/server';
 import { findIbans, groupedIban } from '../bank/ibans';
 import { showAlert } from '../components/alert';
+import { showFailureAlert } from '../components/failureAlert';
 import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
 import { LastKnownNotice } from '../components/LastKnownNotice';
@@ -47,7 +48,7 @@ export default function BankInformationScreen(_props: Props) {
     if (!live.current) return;
     if (!result.ok) {
       log.error('Firma verisi alınamadı:', failureText(result.failure));
-      showAlert('Uyarı', 'Firma Bulunamadı: ' + result.failure.message);
+      showFailureAlert(result.failure, 'Uyarı', 'Firma Bulunamadı: ' + result.failure.message);
       if (shownKind() === 'loaded') return;
       const saved = await kept.read(nonEmptyText);
       if (!live.current || shownKind() === 'loaded') return;

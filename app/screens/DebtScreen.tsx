@@ -21,6 +21,7 @@ import { NoDebitCard } from '../components/NoDebitCard';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { SpinnerCard } from '../components/SpinnerCard';
 import { showAlert } from '../components/alert';
+import { showFailureAlert } from '../components/failureAlert';
 import { Icon } from '../components/Icon';
 import { displayDate, formatAmountPlainWithCurrency } from '../text/format';
 import type { SignedInScreenProps } from '../navigation/routes';
@@ -258,7 +259,7 @@ export default function DebtScreen({ navigation }: Props) {
     const result = await getDebts(current);
     if (!result.ok) {
       logFailure(result.failure);
-      showAlert('Hata', LOAD_FAILED);
+      showFailureAlert(result.failure, 'Hata', LOAD_FAILED);
       await fail();
       return;
     }

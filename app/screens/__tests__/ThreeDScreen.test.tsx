@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -108,7 +109,9 @@ describe('the outcome from the payment site', () => {
 
     act(() => jest.advanceTimersByTime(300));
     if (code === 'OK') {
-      expect(navigation.replace).toHaveBeenCalledWith('SignedIn');
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        CommonActions.reset({ index: 0, routes: [{ name: 'SignedIn' }] }),
+      );
       expect(store.getState().creditCard).toEqual({
         cardHolderName: card.cardHolderName,
         cardNumber: '',
@@ -125,7 +128,7 @@ describe('the outcome from the payment site', () => {
     // A repeated message does not lead anywhere a second time.
     post(data);
     act(() => jest.advanceTimersByTime(300));
-    expect(navigation.replace.mock.calls.length + navigation.goBack.mock.calls.length).toBe(1);
+    expect(navigation.dispatch.mock.calls.length + navigation.goBack.mock.calls.length).toBe(1);
   });
 
   test.each([
