@@ -10,7 +10,7 @@ const Stack = createNativeStackNavigator<GuestStackParamList>();
 
 function guestScreenLayout(props: Parameters<typeof GuestGate>[0]) {
   return (
-    <MainLandmark>
+    <MainLandmark navigation={props.navigation}>
       <GuestGate navigation={props.navigation}>{props.children}</GuestGate>
     </MainLandmark>
   );

@@ -12,3 +12,8 @@ export function framePagesAfterShownEntry(): number {
 export function backOverFramePages(_framePages: number, goBack: () => void): void {
   goBack();
 }
+
+/** Phones: the system back action reaches the sheet's own close handler. */
+export function holdOverlayEntry(_close: () => void): () => void {
+  return () => undefined;
+}

@@ -6,6 +6,10 @@
 type DepthState = { depth?: number; length?: number } & Record<string, unknown>;
 
 let installed = false;
+let pushEntry: History['pushState'] | undefined;
+// The sheet or dialog that an entry of its own holds open; Back closes it instead of the screen.
+let overlayCloser: (() => void) | undefined;
+let swallowNextPop = false;
 
 function depthNow(): number {
   const depth = (window.history.state as DepthState | null)?.depth;
@@ -19,6 +23,21 @@ export function trackHistoryDepth(): void {
   const { history } = window;
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
+  pushEntry = push;
+  // Registered before the navigation container's listener, so the overlay's own steps never
+  // reach it.
+  window.addEventListener('popstate', (event) => {
+    if (swallowNextPop) {
+      swallowNextPop = false;
+      event.stopImmediatePropagation();
+      return;
+    }
+    const close = overlayCloser;
+    if (!close) return;
+    overlayCloser = undefined;
+    event.stopImmediatePropagation();
+    close();
+  });
   history.pushState = (data: unknown, unused: string, url?: string | URL | null) => {
     push({ ...(data as object), depth: depthNow() + 1 }, unused, url);
     replace({ ...(history.state as object), length: history.length }, '', url);
@@ -75,4 +94,21 @@ export function backOverFramePages(framePages: number, goBack: () => void): void
     return;
   }
   window.history.go(-(framePages + 1));
+}
+
+/**
+ * While a sheet is open it holds a history entry of its own (same address): the browser's Back
+ * closes it as its cancel button does, and the screen stays. The returned function is for the
+ * sheet closing by itself, which takes that entry away again.
+ */
+export function holdOverlayEntry(close: () => void): () => void {
+  if (!pushEntry || overlayCloser) return () => undefined;
+  pushEntry({ ...(window.history.state as object) }, '', window.location.href);
+  overlayCloser = close;
+  return () => {
+    if (overlayCloser !== close) return;
+    overlayCloser = undefined;
+    swallowNextPop = true;
+    window.history.back();
+  };
 }
