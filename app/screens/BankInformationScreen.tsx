@@ -8,7 +8,6 @@ import { log } from '../api/log';
 import { asRecord, type Firm } from '../api/records';
 import { getFirm } from '../api/server';
 import { findIbans, groupedIban } from '../bank/ibans';
-import { showAlert } from '../components/alert';
 import { showFailureAlert } from '../components/failureAlert';
 import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
