@@ -11,7 +11,32 @@ function dialogHasFocus(): boolean {
   return !!active && !!active.closest('[aria-modal="true"], [role="dialog"]');
 }
 
-/** Focus on the screen's title, or on the screen itself until a lazy screen draws its title. */
+const QUIET_FOCUS_ID = 'kapimo-screen-focus';
+
+// The screen itself takes the focus where it has no title; a ring round the whole screen would
+// only be noise.
+function installQuietScreenFocus(): void {
+  if (document.getElementById(QUIET_FOCUS_ID)) return;
+  const style = document.createElement('style');
+  style.id = QUIET_FOCUS_ID;
+  style.textContent =
+    '[data-screen-focus]:focus, [data-screen-focus]:focus-visible { outline: none !important; box-shadow: none !important; }';
+  document.head.appendChild(style);
+}
+
+function focusQuietly(element: HTMLElement, screenItself: boolean) {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  if (screenItself) {
+    installQuietScreenFocus();
+    element.setAttribute('data-screen-focus', '');
+  }
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * Focus on the screen's header title; a screen without one (Welcome, Home) takes the focus
+ * itself, so Tab goes on from its top. A lazy screen is waited for until it has drawn.
+ */
 function focusTitle(node: HTMLElement, stillShown: () => boolean): () => void {
   const started = Date.now();
   let frame = 0;
@@ -20,10 +45,14 @@ function focusTitle(node: HTMLElement, stillShown: () => boolean): () => void {
     // The resident got there first (a field, a button of the new screen): leave the focus there.
     const active = document.activeElement;
     if (active && active !== node && node.contains(active)) return;
-    const title = node.querySelector<HTMLElement>('[role="heading"]');
+    const title = node.querySelector<HTMLElement>('[data-testid="header-title"]');
     if (title) {
-      if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-      title.focus({ preventScroll: true });
+      focusQuietly(title, false);
+      return;
+    }
+    const drawing = node.querySelector('[data-testid="spinner"]') !== null;
+    if (!drawing && node.querySelector('[role="button"], [role="tab"], input, [role="heading"]')) {
+      focusQuietly(node, true);
       return;
     }
     if (Date.now() - started < TITLE_WAIT_MS) frame = requestAnimationFrame(attempt);

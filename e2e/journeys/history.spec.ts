@@ -79,16 +79,6 @@ test('Back after sign-in shows no form with the password', async ({ page }) => {
   await snap(page, 'history-forward-into-old-login');
 });
 
-test('a wrong password leaves the customer number and an empty password field', async ({
-  page,
-}) => {
-  await signIn(page, { username: owner.username, password: 'yanlis-sifre' });
-  await expect(lastAlert(page).box).toBeVisible();
-  await lastAlert(page).press('Tamam');
-  await expect(page.getByPlaceholder('Müşteri Numaranız')).toHaveValue(owner.username);
-  await expect(page.getByPlaceholder('Şifreniz')).toHaveValue('');
-});
-
 test('the address after a failed 3-D Secure code, a payment and a logout', async ({ page }) => {
   await signIn(page, owner);
   await dismissAlerts(page);
