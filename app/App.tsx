@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,7 +8,9 @@ import { startApp } from './startup/appStart';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { holdLaunchScreen, releaseLaunchScreen } from './startup/launchScreen';
+import { trackHistoryDepth } from './navigation/historyDepth';
 import { documentTitle, drawsWelcomeFirst, linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationReset';
 import { applyPictureDensity } from './theme/pictures';
 import RootStack from './navigation/RootStack';
 import { StateProvider } from './state/StateProvider';
@@ -22,6 +24,8 @@ applyPictureDensity();
 holdLaunchScreen();
 // Keyboard focus shows on every control of the browser build.
 installFocusRing();
+// Before the navigation container writes its first history entry.
+trackHistoryDepth();
 
 // The browser knows its safe area only once something has drawn, and the provider draws nothing
 // before that: start from the whole window with no insets (the page never covers a notch).
@@ -34,7 +38,6 @@ const startMetrics =
       }
     : null);
 
-const navigationRef = createNavigationContainerRef();
 // Phones built with push: foreground banners, token changes, tapped notifications.
 installPush(navigationRef, () => startApp().getState());
 

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, FontSize, spacingUnit } from '../theme';
 import { Icon } from './Icon';
+import { holdOverlayEntry } from '../navigation/historyDepth';
 
 const SHEET_TITLE = 'Seçim Yap';
 
@@ -25,6 +26,8 @@ export function ActionSheetPicker<T>({
   const [visible, setVisible] = useState(false);
   const shownLabel = selectedLabel ? selectedLabel : 'Seçiniz';
   const close = () => setVisible(false);
+  // In the browser, Back with the sheet open closes the sheet, not the screen beneath.
+  useEffect(() => (visible ? holdOverlayEntry(() => setVisible(false)) : undefined), [visible]);
 
   return (
     <>

@@ -1,24 +1,55 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../theme/colors';
 import { FontSize } from '../theme/fontSize';
 import { spacingUnit } from '../theme/spacing';
 import { dismissAlert, type AlertButton, type QueuedAlert } from './alert';
 
+/**
+ * The button that closes without harm ("Vazgeç", "Tamam"): a cancel button, else one that only
+ * closes, else the first that is not destructive. It takes the focus and answers Escape.
+ */
+export function safeButtonIndex(buttons: readonly AlertButton[]): number {
+  const cancel = buttons.findIndex((b) => b.style === 'cancel');
+  if (cancel >= 0) return cancel;
+  const closesOnly = buttons.findIndex((b) => !b.onPress && b.style !== 'destructive');
+  if (closesOnly >= 0) return closesOnly;
+  const harmless = buttons.findIndex((b) => b.style !== 'destructive');
+  return harmless >= 0 ? harmless : 0;
+}
+
+function press(alert: QueuedAlert, button: AlertButton | undefined) {
+  dismissAlert(alert.id);
+  button?.onPress?.();
+}
+
 /** The queued alerts, the newest on top, in one modal layer. */
 export function AlertDialog({ alerts }: { alerts: readonly QueuedAlert[] }) {
   const top = alerts[alerts.length - 1];
+  // Taken while drawing, before the safe button takes the focus: it goes back there at the end.
+  const [opener] = useState(() =>
+    Platform.OS === 'web' && typeof document !== 'undefined' ? document.activeElement : null,
+  );
+  useEffect(
+    () => () => {
+      const node = opener as HTMLElement | null;
+      if (node?.isConnected && !node.closest('[inert]')) node.focus({ preventScroll: true });
+    },
+    [opener],
+  );
   return (
     <Modal
       visible
       transparent
       animationType="none"
-      onRequestClose={() => {}}
+      // Escape in the browser, the back action on a phone: as the safe button does.
+      onRequestClose={() => press(top, top.buttons[safeButtonIndex(top.buttons)])}
       aria-label={dialogName(top)}
     >
       <View style={hostStyles.backdrop}>
         {alerts.map((alert) => (
-          <AlertLayer key={alert.id} alert={alert} />
+          <AlertLayer key={alert.id} alert={alert} shown={alert.id === top.id} />
         ))}
       </View>
     </Modal>
@@ -32,14 +63,21 @@ function dialogName(alert: Pick<QueuedAlert, 'title' | 'message'>): string | und
   return firstLine?.trim();
 }
 
-function AlertLayer({ alert }: { alert: QueuedAlert }) {
-  const press = (button: AlertButton) => {
-    dismissAlert(alert.id);
-    button.onPress?.();
-  };
+function AlertLayer({ alert, shown }: { alert: QueuedAlert; shown: boolean }) {
+  const layer = useRef<View>(null);
+  const safeButton = useRef<View>(null);
+  const safeIndex = safeButtonIndex(alert.buttons);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // An alert under a newer one is out of the tab order and the accessibility tree.
+    const node = layer.current as unknown as HTMLElement | null;
+    if (node) node.inert = !shown;
+    if (shown) (safeButton.current as unknown as HTMLElement | null)?.focus?.();
+  }, [shown]);
 
   return (
-    <View style={hostStyles.layer}>
+    <View ref={layer} style={hostStyles.layer}>
       <View testID="alert" accessibilityRole="alert" style={hostStyles.card}>
         <Text testID="alert-title" style={hostStyles.title}>
           {alert.title}
@@ -53,9 +91,10 @@ function AlertLayer({ alert }: { alert: QueuedAlert }) {
           {alert.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
+              ref={index === safeIndex ? safeButton : undefined}
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              onPress={() => press(button)}
+              onPress={() => press(alert, button)}
               style={hostStyles.button}
             >
               <Text
@@ -74,7 +113,6 @@ function AlertLayer({ alert }: { alert: QueuedAlert }) {
     </View>
   );
 }
-
 const hostStyles = StyleSheet.create({
   backdrop: {
     flex: 1,

@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from '../theme/colors';
 import { FontSize } from '../theme/fontSize';
@@ -11,18 +19,40 @@ type ButtonProps = {
   /** Label size; the screens use `large` or `medium`. */
   labelSize?: number;
   style?: StyleProp<ViewStyle>;
+  /** Its request is under way: a spinner in place of the label, and presses are ignored. */
+  busy?: boolean;
 };
 
 /** The brand's filled button: the brand fill, a white label, soft `primary` shadow. */
-export function PrimaryButton({ label, onPress, labelSize = FontSize.large, style }: ButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  labelSize = FontSize.large,
+  style,
+  busy = false,
+}: ButtonProps) {
   return (
     <Pressable
       style={[buttonStyles.base, buttonStyles.primary, style]}
-      onPress={onPress}
+      onPress={busy ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      aria-busy={busy}
     >
-      <Text style={[buttonStyles.primaryLabel, { fontSize: labelSize }]}>{label}</Text>
+      {/* The label keeps its room, so the button does not change size while it waits. */}
+      <View>
+        <Text
+          style={[buttonStyles.primaryLabel, { fontSize: labelSize }, busy && buttonStyles.hidden]}
+        >
+          {label}
+        </Text>
+        {busy ? (
+          <View style={buttonStyles.spinner}>
+            <ActivityIndicator color={Colors.onBrand} testID="button-spinner" />
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -52,4 +82,6 @@ const buttonStyles = StyleSheet.create({
   // A label that wraps in a narrow window stays centred in its button.
   primaryLabel: { color: Colors.onBrand, textAlign: 'center', paddingHorizontal: spacingUnit },
   textLabel: { color: Colors.text, textAlign: 'center', paddingHorizontal: spacingUnit },
+  hidden: { opacity: 0 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,18 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { mainScreenLayout } from '../components/Landmarks';
+import { MainLandmark } from '../components/Landmarks';
+import { GuestGate } from './GuestGate';
 import { screenTitle } from './linking';
 import type { GuestStackParamList } from './routes';
 import { guestScreens } from './screenRegistry';
 
 const Stack = createNativeStackNavigator<GuestStackParamList>();
 
+function guestScreenLayout(props: Parameters<typeof GuestGate>[0]) {
+  return (
+    <MainLandmark navigation={props.navigation}>
+      <GuestGate navigation={props.navigation}>{props.children}</GuestGate>
+    </MainLandmark>
+  );
+}
+
 export default function GuestStack() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
       screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route) })}
-      screenLayout={mainScreenLayout}
+      screenLayout={guestScreenLayout}
     >
       <Stack.Screen name="Splash" component={guestScreens.Splash} />
       <Stack.Screen name="Welcome" component={guestScreens.Welcome} />

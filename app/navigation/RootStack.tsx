@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { MainLandmark } from '../components/Landmarks';
+import { MainLandmark, NavigatorLayer } from '../components/Landmarks';
 import GuestStack from './GuestStack';
 import { screenTitle } from './linking';
 import type { RootStackParamList } from './routes';
@@ -32,7 +32,11 @@ const HOLDS_NAVIGATOR = new Set(['GuestStack', 'SignedIn']);
 
 function rootScreenLayout(props: LayoutProps) {
   const content = sessionLayout ? sessionLayout(props) : props.children;
-  return HOLDS_NAVIGATOR.has(props.route.name) ? content : <MainLandmark>{content}</MainLandmark>;
+  return HOLDS_NAVIGATOR.has(props.route.name) ? (
+    <NavigatorLayer navigation={props.navigation}>{content}</NavigatorLayer>
+  ) : (
+    <MainLandmark navigation={props.navigation}>{content}</MainLandmark>
+  );
 }
 
 export default function RootStack() {

@@ -3,12 +3,14 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '../components/Icon';
 import { screenTitle } from './linking';
 import { mainScreenLayout, NavigationLandmark } from '../components/Landmarks';
+import { markSignedInTabsEntered } from './navigationReset';
 import type { SignedInTabParamList } from './routes';
 import { tabScreens } from './screenRegistry';
 import { Colors } from '../theme';
@@ -45,6 +47,8 @@ export function tabLabelSize(windowWidth: number): number {
 }
 
 export default function SignedInTabs() {
+  // From now on the guest screens left in the browser's history stay covered.
+  useState(markSignedInTabsEntered);
   // The bar pads itself by the bottom inset; it comes on top of the height, so glyph and label
   // keep their 65 points above a home indicator.
   const { bottom } = useSafeAreaInsets();

@@ -7,6 +7,7 @@ import { CodeNotLoaded, onDemand } from '../network/codeLoader';
 import { HeaderCard } from '../components/HeaderCard';
 import { RetryCard } from '../components/RetryCard';
 import { SpinnerCard } from '../components/SpinnerCard';
+import { useOnReconnect } from '../network/connection';
 import { Colors } from '../theme/colors';
 
 type ScreenModule = { default: ComponentType<any> };
@@ -99,6 +100,8 @@ function ScreenLoadFailed({
   onRetry: () => void;
 }) {
   const stacked = navigation?.getState?.()?.type === 'stack' && navigation.canGoBack?.() === true;
+  // Offline was the likely cause: the returning connection tries again without a press.
+  useOnReconnect(onRetry);
   return (
     <SafeAreaView
       style={failedStyles.screen}

@@ -11,12 +11,15 @@ const listeners = new Set<() => void>();
 // screens need not load on their own.
 let restartHandler: (() => boolean) | undefined;
 let restartedOnReturn = false;
+// Whether a network failure's alert was shown during this loss of connection.
+let networkAlertShown = false;
 
 function onState(state: NetInfoState) {
   // An unknown state (null) is taken as connected: loads then fail and say so themselves.
   const next = state.isConnected === false;
   if (next === offline) return;
   offline = next;
+  networkAlertShown = false;
   restartedOnReturn = !offline && restartHandler !== undefined && restartHandler();
   for (const listener of [...listeners]) listener();
 }
@@ -34,6 +37,17 @@ function subscribe(listener: () => void): () => void {
 }
 
 const isOffline = () => offline;
+
+/**
+ * Whether a network failure may have its alert now. Online, always; offline (the banner says
+ * "Bağlantı yok") only the first one until the connection returns: the banner says the rest.
+ */
+export function takeNetworkAlert(): boolean {
+  if (!offline) return true;
+  if (networkAlertShown) return false;
+  networkAlertShown = true;
+  return true;
+}
 
 /** Whether the device has no connection now (in the browser: the offline event). */
 export function useIsOffline(): boolean {

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { log } from '../api/log';
 import { ALERT_TEXT_LIMIT, clipText, LOGGED_MESSAGE_LIMIT } from '../text/boundedText';
 import { showAlert } from '../components/alert';
+import { backOverFramePages, framePagesAfterShownEntry } from '../navigation/historyDepth';
+import { enterSignedIn } from '../navigation/navigationReset';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { parsePageMessage, resultOf } from './pageMessage';
@@ -56,15 +58,16 @@ export function useThreeDOutcome(navigation: Navigation, stopLoading: () => void
       const alertText = parsed.message ? clipText(parsed.message, ALERT_TEXT_LIMIT) : '';
       // Not cleared when the screen goes: the outcome must still come.
       setTimeout(() => {
+        // In the browser the issuer's pages add history entries of their own after this one.
+        const framePages = shown.current ? framePagesAfterShownEntry() : 0;
         if (result === 'OK') {
-          // Left already: this screen's route is gone, so the new tab set goes on top of
-          // wherever the resident is now.
-          if (shown.current) navigation.replace('SignedIn');
-          else navigation.push('SignedIn');
+          // The finished payment and the tabs it started from leave the history, wherever the
+          // resident is by now.
+          enterSignedIn(navigation, framePages);
           showAlert('Ödeme Başarılı', alertText || 'Ödemeniz alınmıştır.');
         } else {
           // Left already: the resident is back at the payment screen or elsewhere by choice.
-          if (shown.current) navigation.goBack();
+          if (shown.current) backOverFramePages(framePages, () => navigation.goBack());
           showAlert('Ödeme Başarısız', alertText || 'Ödeme tamamlanamadı.');
         }
       }, LEAVE_DELAY_MS);

@@ -16,7 +16,7 @@ import { log } from '../api/log';
 import { asRecord, type Firm } from '../api/records';
 import { getFirm } from '../api/server';
 import { findIbanAccounts, groupedIban } from '../bank/ibans';
-import { showAlert } from '../components/alert';
+import { showFailureAlert } from '../components/failureAlert';
 import { HeaderCard } from '../components/HeaderCard';
 import { Icon } from '../components/Icon';
 import { LastKnownNotice } from '../components/LastKnownNotice';
@@ -48,7 +48,7 @@ export default function BankInformationScreen(_props: Props) {
       const result = await getFirm(sentWith, 'checked');
       if (!result.ok) {
         log.error('Firma verisi alınamadı:', failureText(result.failure));
-        showAlert('Uyarı', 'Firma Bulunamadı: ' + result.failure.message);
+        showFailureAlert(result.failure, 'Uyarı', 'Firma Bulunamadı: ' + result.failure.message);
         return { kind: 'failed' };
       }
       const text = asRecord<Firm>(result.value)?.BankAccountInformation;

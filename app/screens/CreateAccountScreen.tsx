@@ -1,5 +1,13 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage, failureText } from '../api/http';
@@ -11,6 +19,7 @@ import { InputField } from '../components/InputField';
 import { alertBodyText } from '../text/boundedText';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
+import { useSinglePress } from '../components/useSinglePress';
 import type { GuestScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, styles as common } from '../theme';
@@ -68,6 +77,7 @@ export default function CreateAccountScreen({ navigation }: Props) {
   const userNameField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const noteField = useRef<TextInput>(null);
+  const send = useSinglePress(handleCreateAccount);
 
   async function handleCreateAccount() {
     const empty = REQUIRED.filter((field) => form[field] === '');
@@ -88,6 +98,8 @@ export default function CreateAccountScreen({ navigation }: Props) {
       Password: form.Password,
       Address: form.Address,
     });
+    // Answered: the chosen password does not stay in the form.
+    setForm((previous) => ({ ...previous, Password: '' }));
     if (!result.ok) {
       log.info('Hesap oluşturma hatası:', failureText(result.failure));
       showAlert('Hata', 'Hesap oluşturulamadı: ' + failureMessage(result.failure));
@@ -174,16 +186,22 @@ export default function CreateAccountScreen({ navigation }: Props) {
             multiline
             numberOfLines={4}
             {...LAST_FIELD_KEYS}
-            onSubmitEditing={() => void handleCreateAccount()}
+            onSubmitEditing={send.press}
           />
         </View>
         <Pressable
           style={[common.button, screenStyles.confirm]}
-          onPress={() => void handleCreateAccount()}
+          onPress={send.busy ? undefined : send.press}
           accessibilityRole="button"
           accessibilityLabel="Onayla ve Bitir"
+          accessibilityState={{ busy: send.busy }}
+          aria-busy={send.busy}
         >
-          <Text style={screenStyles.confirmLabel}>Onayla ve Bitir</Text>
+          {send.busy ? (
+            <ActivityIndicator color={Colors.onBrand} testID="button-spinner" />
+          ) : (
+            <Text style={screenStyles.confirmLabel}>Onayla ve Bitir</Text>
+          )}
         </Pressable>
       </ScrollView>
     </SafeAreaView>

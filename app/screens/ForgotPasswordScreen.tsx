@@ -8,6 +8,7 @@ import { AppTextInput } from '../components/AppTextInput';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS } from '../components/formKeys';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
+import { useSinglePress } from '../components/useSinglePress';
 import type { GuestScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit } from '../theme';
@@ -20,6 +21,7 @@ type Props = GuestScreenProps<'ForgotPassword'>;
 export default function ForgotPasswordScreen({ navigation }: Props) {
   const { getState } = useAppState();
   const [phone, setPhone] = useState('');
+  const send = useSinglePress(handleForgotPassword);
 
   async function handleForgotPassword() {
     if (phone === '') {
@@ -58,14 +60,15 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
           textContentType="telephoneNumber"
           accessibilityLabel="Telefon Numaranız"
           {...LAST_FIELD_KEYS}
-          onSubmitEditing={() => void handleForgotPassword()}
+          onSubmitEditing={send.press}
         />
         <View style={styles.buttons}>
           <PrimaryButton
             label="Şifremi Gönder"
             labelSize={FontSize.medium}
             style={styles.button}
-            onPress={() => void handleForgotPassword()}
+            busy={send.busy}
+            onPress={send.press}
           />
           <TextButton
             label="Giriş Yap"

@@ -26,6 +26,7 @@ import { forgetBiometricChoice } from '../session/biometricUnlock';
 import { forgetPushChoice } from '../push/push';
 import { PushSettingsTile } from '../push/PushSettingsTile';
 import { showAlert } from '../components/alert';
+import { showFailureAlert } from '../components/failureAlert';
 import { HomeTile } from '../components/HomeTile';
 import { Icon } from '../components/Icon';
 import { LastKnownNotice } from '../components/LastKnownNotice';
@@ -141,7 +142,7 @@ export default function HomeScreen({ navigation }: Props) {
     const answer = await getFirm(getState(), 'plain');
     if (answer.ok && dispatchFirm(dispatch, answer.value)) return;
     const failure = answer.ok ? requestFailure('Firma kaydı okunamadı') : answer.failure;
-    showAlert('Uyarı', 'Firma Bulunamadı: ' + failureText(failure));
+    showFailureAlert(failure, 'Uyarı', 'Firma Bulunamadı: ' + failureText(failure));
   }, [getState, dispatch]);
 
   const reload = useCallback(

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -24,6 +24,8 @@ import { alertBodyText } from '../text/boundedText';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS, NEXT_FIELD_KEYS } from '../components/formKeys';
 import { PrimaryButton, TextButton } from '../components/PrimaryButton';
+import { useSinglePress } from '../components/useSinglePress';
+import { enterSignedIn } from '../navigation/navigationReset';
 import type { GuestScreenProps } from '../navigation/routes';
 import { ownerOf, sweepLastKnown } from '../state/lastKnown';
 import { useAppState } from '../state/StateProvider';
@@ -46,6 +48,14 @@ export default function LoginScreen({ navigation }: Props) {
   const { state, getState, dispatch, storeData } = useAppState();
   const { username, password } = state.customer;
   const passwordField = useRef<TextInput>(null);
+  // Once a login is answered the field is emptied; the store keeps an accepted password for the
+  // snapshot and the next start's re-login.
+  const [passwordCleared, setPasswordCleared] = useState(false);
+  const clearPassword = (alsoInStore: boolean) => {
+    setPasswordCleared(true);
+    if (alsoInStore) dispatch({ type: 'customer.password', payload: '' });
+  };
+  const signIn = useSinglePress(handleLogin);
 
   async function handleLogin() {
     const current = getState();
@@ -66,6 +76,7 @@ export default function LoginScreen({ navigation }: Props) {
     const result = await login(current, { userName: sentUserName, password: sentPassword });
 
     if (!result.ok) {
+      clearPassword(true);
       const { failure } = result;
       if (failure.kind === 'status') {
         log.error('API Hata Kodu:', failure.status, 'Veri:', answerBody(failure.body));
@@ -85,6 +96,7 @@ export default function LoginScreen({ navigation }: Props) {
     // No body, null, {} — or anything else that is not a customer record.
     const answer = asRecord<Record<string, unknown>>(result.value);
     if (!answer || Object.keys(answer).length === 0) {
+      clearPassword(true);
       showAlert('Uyarı', 'Kullanıcı bulunamadı');
       return;
     }
@@ -95,6 +107,7 @@ export default function LoginScreen({ navigation }: Props) {
     dispatchLoginAnswer(dispatch, answer);
     // Nothing kept for another customer or flat outlives this sign-in.
     sweepLastKnown(ownerOf(getState()));
+    clearPassword(false);
 
     storeData().catch((error: unknown) => {
       log.info('Depolama hatası:', error instanceof Error ? error.message : String(error));
@@ -105,7 +118,7 @@ export default function LoginScreen({ navigation }: Props) {
       return;
     }
     noteSignIn();
-    navigation.navigate('SignedIn');
+    enterSignedIn(navigation);
     // The notifications question comes after the biometric one, never over it.
     void offerBiometricUnlock(sentUserName, () => void pushAfterSignIn(getState));
   }
@@ -139,8 +152,11 @@ export default function LoginScreen({ navigation }: Props) {
           <AppTextInput
             ref={passwordField}
             placeholder="Şifreniz"
-            value={password}
-            onChangeText={(text) => dispatch({ type: 'customer.password', payload: text })}
+            value={passwordCleared ? '' : password}
+            onChangeText={(text) => {
+              setPasswordCleared(false);
+              dispatch({ type: 'customer.password', payload: text });
+            }}
             revealable
             autoCapitalize="none"
             autoCorrect={false}
@@ -148,7 +164,7 @@ export default function LoginScreen({ navigation }: Props) {
             textContentType="password"
             accessibilityLabel="Şifreniz"
             {...LAST_FIELD_KEYS}
-            onSubmitEditing={() => void handleLogin()}
+            onSubmitEditing={signIn.press}
           />
           <Pressable
             style={styles.reminder}
@@ -162,7 +178,8 @@ export default function LoginScreen({ navigation }: Props) {
             label="Giriş Yap"
             labelSize={FontSize.large}
             style={styles.signIn}
-            onPress={() => void handleLogin()}
+            busy={signIn.busy}
+            onPress={signIn.press}
           />
           <TextButton
             label="Üye Ol"

@@ -13,6 +13,7 @@ import { NoPayCard } from '../components/NoPayCard';
 import { PaymentCard } from '../components/PaymentCard';
 import { SpinnerCard } from '../components/SpinnerCard';
 import { showAlert } from '../components/alert';
+import { showFailureAlert } from '../components/failureAlert';
 import { useServerData } from '../loading/useServerData';
 import { displayDate } from '../text/format';
 import type { SignedInScreenProps } from '../navigation/routes';
@@ -79,7 +80,7 @@ export default function PaymentScreen({ navigation }: Props) {
           showAlert('Hata', `Hata Kodu: ${failure.status}. Lütfen tekrar deneyin.`);
         } else if (failure.kind === 'network') {
           log.error('Ağ Hatası:', failure);
-          showAlert('Hata', 'Ağ bağlantısı hatası. İnternetinizi kontrol edin.');
+          showFailureAlert(failure, 'Hata', 'Ağ bağlantısı hatası. İnternetinizi kontrol edin.');
         } else {
           showAlert('Hata', `${LOAD_FAILED}${failureText(failure)}`);
         }

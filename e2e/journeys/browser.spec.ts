@@ -100,10 +100,10 @@ test('after a logout, Back does not bring a signed-in screen back', async ({ pag
   await lastAlert(page).press('Çıkış Yap');
   await expectScreen(page, '/hos-geldiniz', 'Hoş Geldiniz');
 
-  // Back shows the guest screens beneath; Forward into the debts tab of the ended session starts
-  // up afresh instead.
+  // The ended session is no step back: Back leaves the app. Coming back (Forward) starts up as a
+  // guest, and Forward into the debts tab of the ended session starts up afresh too.
   await page.goBack();
-  await expect(page.getByPlaceholder('Müşteri Numaranız')).toBeVisible();
+  expect(page.url()).not.toContain(appUrl());
   await page.goForward();
   await expectScreen(page, '/hos-geldiniz', 'Hoş Geldiniz');
   await page.goForward();

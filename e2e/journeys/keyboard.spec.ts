@@ -58,8 +58,9 @@ test('the card form with the keyboard alone: back first, Space ticks, arrows cho
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('installment-option').first()).toBeVisible();
 
-  // A screen with a header: its back control comes first.
-  await page.keyboard.press('Tab');
+  // A screen with a header: the focus starts on its title, the back control just before it.
+  await expect(page.getByRole('heading', { name: 'Güvenli Ödeme' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
   expect(await focused(page)).toMatchObject({ role: 'button', name: 'Geri' });
   for (const [field, text] of [
     ['Kart Sahibi', 'AHMET YILMAZ'],

@@ -45,7 +45,7 @@ const grouped = (n: number) =>
     .replace('.', ',')
     .replace(/\B(?=(\d{3})+,)/g, '.');
 
-// A confirmed payment opens a new tab set over the old one, which stays in the page.
+// A confirmed payment opens a new tab set in place of the old one.
 const shownHomeTotal = (page: Page) => page.locator('[data-testid="home-total"]:visible');
 
 /** The home total once the debts have loaded (these residents owe something). */
@@ -519,15 +519,17 @@ test('logout after a payment leaves no signed-in screen behind, and the device s
   await fillCard(page);
   await tickAgreements(page);
   await confirm(page);
-  await enterCode(page, CODE);
-  await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
-  // Two tab sets now: the one the payment started from and the new one over "Pay".
-  await expect(page.getByTestId('home-screen')).toHaveCount(2);
-
   const registrations: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/v1/firebase')) registrations.push(r.postData() ?? '');
   });
+  await enterCode(page, CODE);
+  await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
+  // One tab set now: the one the payment started from ended with it, and said goodbye.
+  await expect(page.getByTestId('home-screen')).toHaveCount(1);
+  await expect(page.getByText('Güvenli Ödeme')).toHaveCount(0);
+  await expect.poll(() => registrations.length).toBe(1);
+
   await page.getByRole('button', { name: 'Oturumu Kapat' }).filter({ visible: true }).click();
   await lastAlert(page).press('Çıkış Yap');
   await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();

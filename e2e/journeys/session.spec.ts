@@ -56,7 +56,9 @@ test('the owner signs in, and a reload signs in again without typing', async ({ 
   expect(stored).toContain('1001');
 });
 
-test('a wrong password is refused and the form keeps what was typed', async ({ page }) => {
+test('a wrong password is refused; the form keeps the customer number, not the password', async ({
+  page,
+}) => {
   await signIn(page, { username: '1001', password: 'yanlis' });
   const alert = lastAlert(page);
   await expect(alert.box).toBeVisible();
@@ -65,7 +67,7 @@ test('a wrong password is refused and the form keeps what was typed', async ({ p
   await snap(page, 'login-refused');
   await alert.press('Tamam');
   await expect(page.getByPlaceholder('Müşteri Numaranız')).toHaveValue('1001');
-  await expect(page.getByPlaceholder('Şifreniz')).toHaveValue('yanlis');
+  await expect(page.getByPlaceholder('Şifreniz')).toHaveValue('');
 });
 
 test('the server down at start: the token alert, then no login without a token', async ({
@@ -136,15 +138,17 @@ test('the membership application: a required field empty, refused, accepted', as
   await expect(lastAlert(page).message).toHaveText('Tüm alanlar doldurulmalıdır!');
   await lastAlert(page).press('Tamam');
 
-  // A user name already taken is refused; the form keeps what was typed.
+  // A user name already taken is refused; the form keeps what was typed but the password.
   await field('Kullanıcı Adı').fill('1001');
   await field('Şifre').fill('gizli123');
   await page.getByRole('button', { name: 'Onayla ve Bitir' }).click();
   await expect(lastAlert(page).title).toHaveText('Hata');
   await lastAlert(page).press('Tamam');
   await expect(field('Adınız')).toHaveValue('Can');
+  await expect(field('Şifre')).toHaveValue('');
 
   await field('Kullanıcı Adı').fill('canaydin');
+  await field('Şifre').fill('gizli123');
   await page.getByRole('button', { name: 'Onayla ve Bitir' }).click();
   await expect(lastAlert(page).title).toHaveText('Bilgi');
   await lastAlert(page).press('Tamam');

@@ -3,6 +3,7 @@ import { Alert, Modal } from 'react-native';
 
 import { showAlert } from '../alert';
 import * as webAlert from '../alert.web';
+import { safeButtonIndex } from '../AlertDialog';
 import { AlertHost } from '../AlertHost';
 
 // The host reads the queue through './alert'; in these tests that is the browser queue.
@@ -136,5 +137,76 @@ describe('AlertHost in the browser', () => {
 
     expect(screen.getAllByTestId('alert')).toHaveLength(1);
     expect(screen.getByTestId('alert-title')).toHaveTextContent('Başarılı');
+  });
+});
+
+describe('the safe button of a dialog', () => {
+  const noop = () => undefined;
+  it.each([
+    [
+      'the logout question: "Vazgeç", not the red "Hesabımı Sil" before it',
+      [
+        { text: 'Hesabımı Sil', style: 'destructive' as const, onPress: noop },
+        { text: 'Vazgeç', style: 'cancel' as const },
+        { text: 'Çıkış Yap', onPress: noop },
+      ],
+      'Vazgeç',
+    ],
+    [
+      'the deletion confirmation',
+      [
+        { text: 'Vazgeç', style: 'cancel' as const },
+        { text: 'Evet, Sil', style: 'destructive' as const, onPress: noop },
+      ],
+      'Vazgeç',
+    ],
+    ['a plain alert', [{ text: 'Tamam' }], 'Tamam'],
+    [
+      'no cancel: the one that only closes',
+      [{ text: 'Evet', onPress: noop }, { text: 'Hayır' }],
+      'Hayır',
+    ],
+    [
+      'every button acts: the first that is not destructive',
+      [
+        { text: 'Sil', style: 'destructive' as const, onPress: noop },
+        { text: 'Devam', onPress: noop },
+      ],
+      'Devam',
+    ],
+  ])('%s', (_, buttons, safe) => {
+    expect(buttons[safeButtonIndex(buttons)].text).toBe(safe);
+  });
+});
+
+describe('closing a dialog with Escape or the back action', () => {
+  afterEach(() => act(() => webAlert.clearAlerts()));
+
+  it('does what the safe button does, and only that', () => {
+    const remove = jest.fn();
+    const leave = jest.fn();
+    const stay = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      webAlert.showAlert('', 'Çıkmak istiyor musunuz?', [
+        { text: 'Hesabımı Sil', style: 'destructive', onPress: remove },
+        { text: 'Vazgeç', style: 'cancel', onPress: stay },
+        { text: 'Çıkış Yap', onPress: leave },
+      ]),
+    );
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(stay).toHaveBeenCalledTimes(1);
+    expect(remove).not.toHaveBeenCalled();
+    expect(leave).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('closes only the alert on top; the one beneath stays', () => {
+    render(<AlertHost />);
+    act(() => webAlert.showAlert('Uyarı', 'Bir'));
+    act(() => webAlert.showAlert('Hata', 'İki'));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    expect(screen.getByText('Bir')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -87,6 +88,28 @@ describe('lazyScreen on a failing network', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
     expect(await screen.findByText('merhaba Ece')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  test('the card tries again by itself when the connection returns', async () => {
+    const addListener = NetInfo.addEventListener as jest.Mock;
+    const connection = (isConnected: boolean) =>
+      act(() => {
+        for (const [listener] of addListener.mock.calls) listener({ isConnected });
+      });
+    let failing = true;
+    const load = jest.fn(() => (failing ? offline() : Promise.resolve({ default: Greeting })));
+    const Screen = lazyScreen(load);
+    render(<Screen name="Deniz" />);
+    await act(async () => jest.runAllTimersAsync());
+    expect(screen.getByText('Ekran yüklenemedi.')).toBeTruthy();
+    connection(false);
+    const tries = load.mock.calls.length;
+
+    failing = false;
+    connection(true);
+    await act(async () => jest.runAllTimersAsync());
+    expect(screen.getByText('merhaba Deniz')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(tries + 1);
   });
 
   test('a load that throws at once ends on the card, not on the error boundary', async () => {

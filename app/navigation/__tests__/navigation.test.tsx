@@ -7,7 +7,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { resetToGuestStack } from '../navigationReset';
+import { enterSignedIn, resetSignedInForTests, resetToGuestStack } from '../navigationReset';
 import RootStack from '../RootStack';
 import type { RootStackParamList } from '../routes';
 
@@ -82,6 +82,7 @@ const ref = createNavigationContainerRef<RootStackParamList>();
 function renderApp() {
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
   for (const key of Object.keys(mockTeardowns)) delete mockTeardowns[key];
+  resetSignedInForTests();
   render(
     <NavigationContainer ref={ref}>
       <RootStack />
@@ -91,18 +92,6 @@ function renderApp() {
 
 const go = (fn: () => void) => act(fn);
 const rootState = () => describeState(ref.getRootState());
-
-/** Signs in through Welcome and Login and pays: the 3D page replaces itself with new tabs. */
-function signInAndPay() {
-  renderApp();
-  go(() => mockHandles.Splash.replace('Welcome'));
-  go(() => mockHandles.Welcome.navigate('Login'));
-  go(() => mockHandles.Login.navigate('SignedIn'));
-  go(() => mockHandles.Home.navigate('Pay'));
-  go(() => mockHandles.Pay.navigate('ThreeD', { htmlContent: '<p>3D</p>' }));
-  go(() => mockHandles.ThreeD.replace('SignedIn'));
-  expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,SignedIn');
-}
 
 describe('screen map', () => {
   test('a cold start shows Splash inside the guest stack', () => {
@@ -162,29 +151,61 @@ describe('screen map', () => {
     expect(focusedName(ref.getRootState())).toBe('Home');
   });
 
-  test('replace("GuestStack") from Home swaps the whole tab set for a new guest stack', () => {
-    signInAndPay();
+  test('a sign-in and a confirmed payment each leave one tab set with nothing beneath', () => {
+    renderApp();
+    go(() => mockHandles.Splash.replace('Welcome'));
+    go(() => mockHandles.Welcome.navigate('Login'));
+    go(() => enterSignedIn(mockHandles.Login));
+    // The back action cannot return to the login form.
+    expect(rootState()).toBe('SignedIn');
+    expect(mockTeardowns.Login).toBe(1);
+    go(() => mockHandles.Home.navigate('Pay'));
+    go(() => mockHandles.Pay.navigate('ThreeD', { htmlContent: '<p>3D</p>' }));
+    go(() => enterSignedIn(mockHandles.ThreeD));
+    // Nor to the finished payment or the tabs it started from.
+    expect(rootState()).toBe('SignedIn');
+    expect(mockMounts.Home).toBe(2);
+    expect(mockTeardowns.Home).toBe(1);
+    expect(mockTeardowns.Pay).toBe(1);
+    expect(ref.canGoBack()).toBe(false);
     // A new payment from the new tabs opens a new payment screen.
     go(() => mockHandles.Home.navigate('Pay'));
-    expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,SignedIn,Pay');
-    go(() => mockHandles.Pay.goBack());
-    go(() => mockHandles.Home.replace('GuestStack'));
-    expect(rootState()).toBe('GuestStack[Welcome,Login],SignedIn,Pay,GuestStack[Splash]');
-    expect(focusedName(ref.getRootState())).toBe('Splash');
+    expect(rootState()).toBe('SignedIn,Pay');
+  });
+
+  test('guest screens that come back after a sign-in (browser history) draw nothing and hand over', () => {
+    renderApp();
+    go(() => mockHandles.Splash.replace('Login'));
+    go(() => enterSignedIn(mockHandles.Login));
+    go(() =>
+      ref.resetRoot({
+        index: 0,
+        routes: [{ name: 'GuestStack', state: { routes: [{ name: 'Login' }] } }],
+      }),
+    );
+    expect(screen.queryByText('screen:Login')).toBeNull();
+    expect(rootState()).toBe('SignedIn');
   });
 
   test('logout after a payment resets the whole root: no signed-in screen stays below', () => {
-    signInAndPay();
-    expect(mockMounts.Home).toBe(2);
+    renderApp();
+    go(() => mockHandles.Splash.replace('Welcome'));
+    go(() => mockHandles.Welcome.navigate('Login'));
+    go(() => enterSignedIn(mockHandles.Login));
+    go(() => mockHandles.Home.navigate('Pay'));
+    go(() => mockHandles.Pay.navigate('ThreeD', { htmlContent: '<p>3D</p>' }));
+    go(() => enterSignedIn(mockHandles.ThreeD));
+    go(() => mockHandles.Home.navigate('Debt'));
 
     go(() => resetToGuestStack(mockHandles.Home));
     expect(rootState()).toBe('GuestStack[Splash]');
     expect(focusedName(ref.getRootState())).toBe('Splash');
-    // Both tab sets are gone, so each Home has run its teardown (the device registration).
+    // Every tab set is gone, so each Home has run its teardown (the device registration).
     expect(mockTeardowns.Home).toBe(2);
     expect(mockTeardowns.Pay).toBe(1);
-    // The back action has nowhere signed-in to return to.
+    // The back action has nowhere signed-in to return to, and the guest screens draw again.
     expect(ref.canGoBack()).toBe(false);
+    expect(screen.getByText('screen:Splash')).toBeTruthy();
   });
 
   test('route parameters reach the screen; an unknown route changes nothing', () => {

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
@@ -68,7 +69,9 @@ test('login: the notifications question waits for the biometric answer', async (
     fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
   });
   await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-  expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+  expect(navigation.dispatch).toHaveBeenCalledWith(
+    CommonActions.reset({ index: 0, routes: [{ name: 'SignedIn' }] }),
+  );
   const [, message, buttons] = alertSpy.mock.calls[0];
   expect(message).toBe(BIOMETRIC_QUESTION);
   expect(pushApi.pushAfterSignIn).not.toHaveBeenCalled();

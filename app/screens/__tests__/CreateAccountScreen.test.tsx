@@ -86,6 +86,27 @@ test.each([
   expect(alertSpy).toHaveBeenCalledWith('Hata', message, [{ text: 'Tamam' }]);
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Adınız').props.value).toBe(' Ayşe');
+  // Answered: the chosen password is typed again, it does not wait in the form.
+  expect(screen.getByLabelText('Şifre').props.value).toBe('');
+});
+
+test('one press, one application: a spinner while it is sent, further presses ignored', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  api.createCustomer.mockImplementation(
+    () => new Promise((resolve) => (answer = resolve)) as never,
+  );
+  await submit(filled);
+  const button = () => screen.getByRole('button', { name: 'Onayla ve Bitir' });
+  expect(button().props.accessibilityState).toMatchObject({ busy: true });
+  expect(screen.getByTestId('button-spinner')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(button());
+    fireEvent(screen.getByLabelText('Açıklama'), 'submitEditing');
+  });
+  expect(api.createCustomer).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ ok: true, value: { IsSuccess: false, ResultMessage: 'Hayır' } }));
+  expect(button().props.accessibilityState).toMatchObject({ busy: false });
+  expect(screen.queryByTestId('button-spinner')).toBeNull();
 });
 
 test.each([

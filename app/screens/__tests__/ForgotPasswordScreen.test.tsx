@@ -93,3 +93,25 @@ test('"Giriş Yap" goes to the login screen', () => {
   fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
   expect(navigation.navigate).toHaveBeenCalledWith('Login');
 });
+
+test('one press, one reminder: a spinner while it is sent, further presses ignored', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  api.remindPassword.mockImplementation(
+    () => new Promise((resolve) => (answer = resolve)) as never,
+  );
+  await send('5551112233');
+  const button = () => screen.getByRole('button', { name: 'Şifremi Gönder' });
+  expect(button().props.accessibilityState).toMatchObject({ busy: true });
+  expect(screen.getByTestId('button-spinner')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(button());
+    fireEvent(screen.getByPlaceholderText('Telefon Numaranız'), 'submitEditing');
+  });
+  expect(api.remindPassword).toHaveBeenCalledTimes(1);
+  await act(async () => answer({ ok: true, value: 'YOK' }));
+  expect(button().props.accessibilityState).toMatchObject({ busy: false });
+  await act(async () => {
+    fireEvent.press(button());
+  });
+  expect(api.remindPassword).toHaveBeenCalledTimes(2);
+});

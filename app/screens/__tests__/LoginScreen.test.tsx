@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
@@ -25,6 +26,9 @@ jest.mock('../../api/server', () => ({
 }));
 
 const api = server as jest.Mocked<typeof server>;
+
+// The tabs replace everything beneath them: Back never returns to the form.
+const SIGNED_IN = CommonActions.reset({ index: 0, routes: [{ name: 'SignedIn' }] });
 
 const answer = {
   Name: 'Ayşe',
@@ -121,7 +125,7 @@ describe('easier sign-in', () => {
       fireEvent(screen.getByLabelText('Şifreniz'), 'submitEditing');
     });
     expect(api.login).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+    expect(navigation.dispatch).toHaveBeenCalledWith(SIGNED_IN);
   });
 
   test('password managers see a user name and a current password', async () => {
@@ -148,7 +152,7 @@ test('an accepted login fills the state, saves the snapshot and opens the tabs',
     userName: '1001',
     password: 'malik123',
   });
-  expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+  expect(navigation.dispatch).toHaveBeenCalledWith(SIGNED_IN);
   const state = store.getState();
   expect(state.api).toMatchObject({ isLogin: true, paymentSiteUrl: answer.WebAppUrl });
   expect(state.customer).toMatchObject({ lastName: 'Yılmaz', isOwner: true, apartmentRef: 12 });
@@ -192,7 +196,7 @@ describe('biometric unlock offered after the login', () => {
     await waitFor(() =>
       expect(alertSpy).toHaveBeenCalledWith('', BIOMETRIC_QUESTION, expect.any(Array)),
     );
-    expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+    expect(navigation.dispatch).toHaveBeenCalledWith(SIGNED_IN);
     const buttons: { text: string; onPress: () => void }[] = alertSpy.mock.calls[0][2];
     expect(buttons.map((b) => b.text)).toEqual(['Hayır', 'Evet']);
     await act(async () => buttons[1].onPress());
@@ -247,7 +251,7 @@ test('a snapshot that cannot be saved is logged, and the tabs open all the same'
   const { navigation } = renderScreen(LoginScreen, { store });
   type('1001', 'malik123');
   await press('Giriş Yap');
-  expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+  expect(navigation.dispatch).toHaveBeenCalledWith(SIGNED_IN);
   await waitFor(() => expect(logSpy.mock.calls).toContainEqual(['Depolama hatası:', 'disk full']));
   expect(store.getState().api.isLogin).toBe(true);
 });
@@ -261,7 +265,7 @@ test('an answer of the wrong types stores none of them, and the tabs still open'
   const { store, navigation } = await open();
   type('1001', 'malik123');
   await press('Giriş Yap');
-  expect(navigation.navigate).toHaveBeenCalledWith('SignedIn');
+  expect(navigation.dispatch).toHaveBeenCalledWith(SIGNED_IN);
   const { customer } = store.getState();
   expect([customer.firstName, customer.apartmentRef, customer.buildingRef]).toEqual([
     undefined,
@@ -323,9 +327,53 @@ describe('failures', () => {
     expect(errorSpy.mock.calls[0][0]).toBe(label);
     expect(JSON.stringify(errorSpy.mock.calls)).not.toContain('malik123');
     expect(navigation.navigate).not.toHaveBeenCalled();
-    // The form keeps what was typed.
-    expect(store.getState().customer).toMatchObject({ username: '1001', password: 'malik123' });
+    // The customer number stays for the next try; the answered password does not.
+    expect(store.getState().customer).toMatchObject({ username: '1001', password: '' });
+    expect(screen.getByPlaceholderText('Şifreniz').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Müşteri Numaranız').props.value).toBe('1001');
     expect(store.getState().api.isLogin).toBe(false);
+  });
+});
+
+describe('one press, one login', () => {
+  test('while the login runs the button shows a spinner, is busy, and further presses send nothing', async () => {
+    let answerLogin: (value: unknown) => void = () => undefined;
+    api.login.mockImplementation(() => new Promise((resolve) => (answerLogin = resolve)) as never);
+    const { navigation } = await open();
+    type('1001', 'malik123');
+    const button = () => screen.getByRole('button', { name: 'Giriş Yap' });
+    await press('Giriş Yap');
+    expect(button().props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    await press('Giriş Yap');
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Şifreniz'), 'submitEditing');
+    });
+    expect(api.login).toHaveBeenCalledTimes(1);
+
+    await act(async () => answerLogin({ ok: true, value: answer }));
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(button().props.accessibilityState).toMatchObject({ busy: false });
+    expect(screen.queryByTestId('button-spinner')).toBeNull();
+    // Answered: the form no longer shows the password, the store keeps it for the next start.
+    expect(screen.getByPlaceholderText('Şifreniz').props.value).toBe('');
+  });
+
+  test('after a failed login the button is free again and a new password sends a new login', async () => {
+    api.login.mockResolvedValueOnce({
+      ok: false,
+      failure: { kind: 'status', status: 401, body: {}, message: 'm' },
+    } as never);
+    await open();
+    type('1001', 'yanlis');
+    await press('Giriş Yap');
+    type('1001', 'malik123');
+    await press('Giriş Yap');
+    expect(api.login).toHaveBeenCalledTimes(2);
+    expect(api.login).toHaveBeenLastCalledWith(expect.anything(), {
+      userName: '1001',
+      password: 'malik123',
+    });
   });
 });
 

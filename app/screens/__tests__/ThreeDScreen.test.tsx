@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -108,7 +109,9 @@ describe('the outcome from the payment site', () => {
 
     act(() => jest.advanceTimersByTime(300));
     if (code === 'OK') {
-      expect(navigation.replace).toHaveBeenCalledWith('SignedIn');
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        CommonActions.reset({ index: 0, routes: [{ name: 'SignedIn' }] }),
+      );
       expect(store.getState().creditCard).toEqual({
         cardHolderName: card.cardHolderName,
         cardNumber: '',
@@ -125,7 +128,7 @@ describe('the outcome from the payment site', () => {
     // A repeated message does not lead anywhere a second time.
     post(data);
     act(() => jest.advanceTimersByTime(300));
-    expect(navigation.replace.mock.calls.length + navigation.goBack.mock.calls.length).toBe(1);
+    expect(navigation.dispatch.mock.calls.length + navigation.goBack.mock.calls.length).toBe(1);
   });
 
   test.each([
@@ -145,16 +148,18 @@ describe('the outcome from the payment site', () => {
 });
 
 describe('leaving within the 300 ms after a result still brings the outcome', () => {
-  test('"OK": the alert and a new tab set over wherever the resident went', async () => {
+  test('"OK": the alert and one new tab set, wherever the resident went', async () => {
     const { navigation, unmount } = await open();
     post('OK:Tamam');
     unmount();
     expect(alertSpy).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(300));
-    // The screen's own route is gone: nothing to replace, nothing to go back from.
+    // The whole root becomes the new tab set: nothing to replace, nothing to go back from.
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(navigation.push).toHaveBeenCalledWith('SignedIn');
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      CommonActions.reset({ index: 0, routes: [{ name: 'SignedIn' }] }),
+    );
     expect(alertSpy).toHaveBeenCalledWith('Ödeme Başarılı', 'Tamam', [{ text: 'Tamam' }]);
   });
 
@@ -164,7 +169,7 @@ describe('leaving within the 300 ms after a result still brings the outcome', ()
     unmount();
     act(() => jest.advanceTimersByTime(300));
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(alertSpy).toHaveBeenCalledWith('Ödeme Başarısız', 'Kod hatalı', [{ text: 'Tamam' }]);
   });
 
@@ -173,7 +178,7 @@ describe('leaving within the 300 ms after a result still brings the outcome', ()
     unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(store.getState().payment.resultCode).toBe('');
-    expect(navigation.push).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(alertSpy).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -93,7 +94,9 @@ describe('only the frame, on the payment site, speaks for the payment', () => {
     act(() => jest.advanceTimersByTime(300));
     if (taken) {
       expect(store.getState().payment.resultCode).toBe('OK');
-      expect(navigation.replace).toHaveBeenCalledWith('SignedIn');
+      expect(navigation.dispatch).toHaveBeenCalledWith(
+        CommonActions.reset({ index: 0, routes: [{ name: 'SignedIn' }] }),
+      );
       expect(alertSpy).toHaveBeenCalledWith('Ödeme Başarılı', 'Ödemeniz alındı', [
         { text: 'Tamam' },
       ]);

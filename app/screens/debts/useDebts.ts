@@ -3,6 +3,7 @@ import { answerBody, log } from '../../api/log';
 import { asList } from '../../api/records';
 import { debtsAddress, getDebts } from '../../api/server';
 import { showAlert } from '../../components/alert';
+import { showFailureAlert } from '../../components/failureAlert';
 import { useServerData } from '../../loading/useServerData';
 import type { SignedInScreenProps } from '../../navigation/routes';
 import { keptRows, NO_ROWS, toRows, type ShownDebts } from './debtRows';
@@ -35,7 +36,7 @@ export function useDebts(navigation: SignedInScreenProps<'Debt'>['navigation']) 
       const result = await getDebts(current);
       if (!result.ok) {
         logFailure(result.failure);
-        showAlert('Hata', LOAD_FAILED);
+        showFailureAlert(result.failure, 'Hata', LOAD_FAILED);
         return { kind: 'failed' };
       }
       const list = asList<unknown>(result.value);

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { answerBody, log } from '../../api/log';
 import { asList, type BuildingExpense } from '../../api/records';
 import { buildingExpensesAddress, getBuildingExpenses } from '../../api/server';
-import { showAlert } from '../../components/alert';
+import { showFailureAlert } from '../../components/failureAlert';
 import { BuildingExpenseCard } from '../../components/BuildingExpenseCard';
 import { RefreshableListScreen } from '../../components/RefreshableListScreen';
 import { arrayOrUndefined } from '../../loading/useLastKnown';
@@ -40,7 +40,7 @@ export default function BuildingExpenseScreen(_props: Props) {
         else if (failure.kind === 'network')
           log.error('Ağ Hatası:', failure.method, failure.address);
         else log.error('İstek Hazırlama Hatası:', failure.message);
-        showAlert('Uyarı', message);
+        showFailureAlert(failure, 'Uyarı', message);
         return { kind: 'failed' };
       }
       const list = asList<unknown>(result.value);
