@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useOnReconnect } from '../network/connection';
+import type { LastKnownList } from '../state/lastKnown';
+import type { Models } from '../state/models';
+import { useAppState } from '../state/StateProvider';
+import { useLastKnown } from './useLastKnown';
+
+/** Where the shown data comes from. */
+export type DataSource =
+  | { kind: 'none' }
+  | { kind: 'loaded' }
+  | { kind: 'failed' }
+  | { kind: 'lastKnown'; savedAt: number };
+
+/** Why a load runs; a screen's load may ask for more on a return (Home: the firm too). */
+export type LoadReason = 'open' | 'return' | 'refresh' | 'retry' | 'reconnect';
+
+/**
+ * What one load gave. `loaded` shows `value`, and keeps `keep` for a later failure when given
+ * (an answer that was no list is shown empty but not kept); `failed` means the load has said
+ * what went wrong in its own alert or log line; `unchanged` leaves everything as it is.
+ */
+export type LoadOutcome<T> =
+  { kind: 'loaded'; value: T; keep?: unknown } | { kind: 'failed' } | { kind: 'unchanged' };
+
+type FocusEvents = {
+  addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
+  isFocused?: () => boolean;
+};
+
+/**
+ * When a screen loads:
+ * - `tab`: on first display, on each return to it and when the connection returns while it shows;
+ * - `opening`: once per opening; the connection's return loads again;
+ * - `once`: once for the screen's life; the connection's return loads only while nothing loaded.
+ */
+export type LoadSchedule =
+  { kind: 'tab'; navigation: FocusEvents } | { kind: 'opening' } | { kind: 'once' };
+
+export type ServerDataOptions<T> = {
+  /** Shown until a load or the kept data brings something. */
+  initial: T;
+  /** Sends the request from `sentWith`, whose customer and flat then own the kept answer. */
+  load: (sentWith: Models, why: LoadReason) => Promise<LoadOutcome<T>>;
+  /** Where a good answer is kept, and how kept data is read back (undefined: unusable). */
+  lastKnown?: { list: LastKnownList; read: (data: unknown) => T | undefined };
+  schedule: LoadSchedule;
+};
+
+export type ServerData<T> = {
+  value: T;
+  source: DataSource;
+  /** A load other than a pull to refresh is running. */
+  loading: boolean;
+  /** A pull to refresh is running. */
+  refreshing: boolean;
+  refresh: () => void;
+  retry: () => void;
+};
+
+/**
+ * The one way a screen loads server data: it says what to load and how its failures read; this
+ * hook runs the loads when the schedule says, applies answers in arrival order (nothing is
+ * cancelled or retried), keeps good answers and, after a failure, shows what loaded before on
+ * this screen, else the kept answer under its time line, else the failure.
+ */
+export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
+  const { getState } = useAppState();
+  const [value, setValue] = useState<T>(options.initial);
+  const [source, setSource] = useState<DataSource>({ kind: 'none' });
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef(options);
+  const sourceRef = useRef<DataSource>(source);
+  const mounted = useRef(true);
+  const kept = useLastKnown(options.lastKnown?.list);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  const show = useCallback((next: DataSource, shown?: { value: T }) => {
+    sourceRef.current = next;
+    if (!mounted.current) return;
+    setSource(next);
+    if (shown) setValue(shown.value);
+  }, []);
+
+  const run = useCallback(
+    async (why: LoadReason, setBusy: (busy: boolean) => void) => {
+      setBusy(true);
+      try {
+        const sentWith = getState();
+        const outcome = await latest.current.load(sentWith, why);
+        if (outcome.kind === 'unchanged') return;
+        if (outcome.kind === 'loaded') {
+          show({ kind: 'loaded' }, { value: outcome.value });
+          // The answer counts even when its screen has closed meanwhile.
+          if (outcome.keep !== undefined) kept.keep(outcome.keep, sentWith);
+          return;
+        }
+        const shownKind = () => sourceRef.current.kind;
+        // Data loaded on this screen stays; before that, the kept answer or the failure.
+        if (shownKind() === 'loaded') return;
+        const read = latest.current.lastKnown?.read;
+        const saved = read ? await kept.read(read) : undefined;
+        // A load run meanwhile (pull to refresh) may have brought the data.
+        if (shownKind() === 'loaded') return;
+        if (saved) show({ kind: 'lastKnown', savedAt: saved.savedAt }, { value: saved.value });
+        else if (shownKind() !== 'lastKnown') show({ kind: 'failed' });
+      } finally {
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [getState, kept, show],
+  );
+
+  const { schedule } = options;
+  const navigation = schedule.kind === 'tab' ? schedule.navigation : undefined;
+  useEffect(() => {
+    mounted.current = true;
+    void run('open', setLoading);
+    if (!navigation) {
+      return () => {
+        mounted.current = false;
+      };
+    }
+    // React Navigation also reports the first display as a focus; that one loads nothing more.
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      void run('return', setLoading);
+    });
+    return () => {
+      mounted.current = false;
+      offBlur();
+      offFocus();
+    };
+  }, [run, navigation]);
+
+  useOnReconnect(() => {
+    const { schedule: now } = latest.current;
+    const loaded = sourceRef.current.kind === 'loaded';
+    if (now.kind === 'tab') {
+      // A tab out of sight loads when the resident returns to it.
+      if (now.navigation.isFocused?.() !== false) void run('reconnect', setLoading);
+    } else if (now.kind === 'opening') {
+      if (loaded) void run('refresh', setRefreshing);
+      else void run('retry', setLoading);
+    } else if (!loaded) {
+      void run('reconnect', setLoading);
+    }
+  });
+
+  const refresh = useCallback(() => void run('refresh', setRefreshing), [run]);
+  const retry = useCallback(() => void run('retry', setLoading), [run]);
+  return { value, source, loading, refreshing, refresh, retry };
+}
