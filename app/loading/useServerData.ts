@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useOnReconnect } from '../network/connection';
+import { startUpAgainWithoutToken, useOnReconnect } from '../network/connection';
 import type { LastKnownList } from '../state/lastKnown';
 import type { Models } from '../state/models';
 import { useAppState } from '../state/StateProvider';
@@ -133,7 +133,8 @@ export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
     const offFocus = navigation.addListener('focus', () => {
       if (!away) return;
       away = false;
-      void run('return', setLoading);
+      // A session opened without a token starts up again instead.
+      if (!startUpAgainWithoutToken()) void run('return', setLoading);
     });
     return () => {
       mounted.current = false;
@@ -142,6 +143,9 @@ export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
     };
   }, [run, navigation]);
 
+  const refresh = useCallback(() => {
+    if (!startUpAgainWithoutToken()) void run('refresh', setRefreshing);
+  }, [run]);
   useOnReconnect(() => {
     const { schedule: now } = latest.current;
     const loaded = sourceRef.current.kind === 'loaded';
@@ -149,14 +153,13 @@ export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
       // A tab out of sight loads when the resident returns to it.
       if (now.navigation.isFocused?.() !== false) void run('reconnect', setLoading);
     } else if (now.kind === 'opening') {
-      if (loaded) void run('refresh', setRefreshing);
+      if (loaded) refresh();
       else void run('retry', setLoading);
     } else if (!loaded) {
       void run('reconnect', setLoading);
     }
   });
 
-  const refresh = useCallback(() => void run('refresh', setRefreshing), [run]);
   const retry = useCallback(() => void run('retry', setLoading), [run]);
   return { value, source, loading, refreshing, refresh, retry };
 }
