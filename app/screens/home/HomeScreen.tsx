@@ -11,37 +11,37 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dispatchFirm } from '../api/checkedAnswers';
-import { failureText, requestFailure } from '../api/http';
-import { answerBody, log } from '../api/log';
-import { asList, readText, type DeviceRegistration } from '../api/records';
+import { dispatchFirm } from '../../api/checkedAnswers';
+import { failureText, requestFailure } from '../../api/http';
+import { answerBody, log } from '../../api/log';
+import { asList, readText, type DeviceRegistration } from '../../api/records';
 import {
   getFirm,
   getHomeDebts,
   privacyPolicyUrl,
   registerDevice,
   removeCustomer,
-} from '../api/server';
-import { forgetBiometricChoice } from '../session/biometricUnlock';
-import { showAlert } from '../components/alert';
-import { HomeTile } from '../components/HomeTile';
-import { Icon } from '../components/Icon';
-import { LastKnownNotice } from '../components/LastKnownNotice';
-import { startUpAgainWithoutToken, useRestartOnReconnect } from '../network/connection';
-import { OfflineBanner } from '../components/OfflineBanner';
-import { formatKnownGroupedWithCurrency } from '../text/format';
-import { callLink, directionsLink, openLink, whatsappLink } from '../links/links';
-import { resetToGuestStack } from '../navigation/navigationReset';
-import type { SignedInScreenProps } from '../navigation/routes';
-import type { Models } from '../state/models';
-import { useAppState } from '../state/StateProvider';
-import { Colors, FontSize, spacingUnit, wholeWords, type IoniconName } from '../theme';
+} from '../../api/server';
+import { forgetBiometricChoice } from '../../session/biometricUnlock';
+import { showAlert } from '../../components/alert';
+import { HomeTile } from '../../components/HomeTile';
+import { Icon } from '../../components/Icon';
+import { LastKnownNotice } from '../../components/LastKnownNotice';
+import { startUpAgainWithoutToken, useRestartOnReconnect } from '../../network/connection';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { formatKnownGroupedWithCurrency } from '../../text/format';
+import { callLink, directionsLink, openLink, whatsappLink } from '../../links/links';
+import { resetToGuestStack } from '../../navigation/navigationReset';
+import type { SignedInScreenProps } from '../../navigation/routes';
+import type { Models } from '../../state/models';
+import { useAppState } from '../../state/StateProvider';
+import { Colors, FontSize, spacingUnit, wholeWords, type IoniconName } from '../../theme';
 import { currentDebt } from './currentDebt';
-import type { ListSource } from './useListLoad';
-import { arrayOrUndefined, useLastKnown } from './useLastKnown';
-import { useLoadOnOpenAndReturn } from './useLoadOnOpenAndReturn';
+import type { ListSource } from '../useListLoad';
+import { arrayOrUndefined, useLastKnown } from '../useLastKnown';
+import { useLoadOnOpenAndReturn } from '../useLoadOnOpenAndReturn';
 
-const logo = require('../../assets/logo/logo.png');
+const logo = require('../../../assets/logo/logo.png');
 
 type Props = SignedInScreenProps<'Home'>;
 

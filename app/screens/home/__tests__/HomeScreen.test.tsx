@@ -2,15 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import type { RequestFailure, Result } from '../../api/http';
-import * as server from '../../api/server';
-import { biometricChoice, rememberBiometricChoice } from '../../session/biometricUnlock';
-import type { Action } from '../../state/models';
-import { createAppStore } from '../../state/store';
-import { renderScreen } from '../../../jest/renderScreen';
+import type { RequestFailure, Result } from '../../../api/http';
+import * as server from '../../../api/server';
+import { biometricChoice, rememberBiometricChoice } from '../../../session/biometricUnlock';
+import type { Action } from '../../../state/models';
+import { createAppStore } from '../../../state/store';
+import { renderScreen } from '../../../../jest/renderScreen';
 import HomeScreen from '../HomeScreen';
 
-jest.mock('../../api/server', () => ({
+jest.mock('../../../api/server', () => ({
   getHomeDebts: jest.fn(),
   getFirm: jest.fn(),
   removeCustomer: jest.fn(),
