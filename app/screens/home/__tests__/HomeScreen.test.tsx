@@ -305,6 +305,21 @@ describe('loads after the first display', () => {
     expect(api.getHomeDebts).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home-screen').props.refreshControl.props.refreshing).toBe(false);
   });
+
+  test('a pull to refresh shows the total when it lands; the spinner waits for the firm too', async () => {
+    await start();
+    let answerFirm: (answer: Result<unknown>) => void = () => undefined;
+    api.getFirm.mockImplementation(() => new Promise((resolve) => (answerFirm = resolve)));
+    api.getHomeDebts.mockImplementation(() => ok([debt(50, 'danger', 10)]));
+    const refreshing = () =>
+      screen.getByTestId('home-screen').props.refreshControl.props.refreshing as boolean;
+    const { refreshControl } = screen.getByTestId('home-screen').props;
+    await act(async () => refreshControl.props.onRefresh());
+    expect(total()).toHaveTextContent('10,00 ₺');
+    expect(refreshing()).toBe(true);
+    await act(async () => answerFirm({ ok: true, value: firm }));
+    expect(refreshing()).toBe(false);
+  });
 });
 
 describe('before a debt load has succeeded', () => {
