@@ -5,7 +5,7 @@ import { showAlert } from '../../components/alert';
 import { HomeTile } from '../../components/HomeTile';
 import { callLink, directionsLink, openLink, whatsappLink } from '../../links/links';
 import { useAppState } from '../../state/StateProvider';
-import { Colors, spacingUnit } from '../../theme';
+import { Colors, spacingUnit, type IoniconName } from '../../theme';
 import { SectionHeader, TileGrid } from './TileSection';
 
 // A firm record that failed or left a field out must not open "tel:" or an empty chat.
@@ -23,35 +23,24 @@ type Props = {
 /** "İletişim" and "Nasıl Giderim": the firm's contacts (as last loaded) and the way there. */
 export function ContactTiles({ tileStyle, openMessages, openNotifications }: Props) {
   const { getState } = useAppState();
+  const tile = (label: string, glyph: IoniconName, onPress: () => void, tint?: string) => (
+    <HomeTile label={label} glyph={glyph} onPress={onPress} tint={tint} style={tileStyle} />
+  );
   return (
     <>
       <SectionHeader title="İletişim" />
       <TileGrid>
-        <HomeTile
-          label="Whatsapp Destek"
-          glyph="logo-whatsapp"
-          onPress={() => openContact(whatsappLink(readText(getState().whatsapp)))}
-          tint={Colors.whatsapp}
-          style={tileStyle}
-        />
-        <HomeTile
-          label="Müşteri Temsilcisi"
-          glyph="call-outline"
-          onPress={() => openContact(callLink(readText(getState().phone)))}
-          style={tileStyle}
-        />
-        <HomeTile
-          label="Gelen Mesajlar"
-          glyph="chatbox-ellipses-outline"
-          onPress={openMessages}
-          style={tileStyle}
-        />
-        <HomeTile
-          label="Bildirimler"
-          glyph="notifications-outline"
-          onPress={openNotifications}
-          style={tileStyle}
-        />
+        {tile(
+          'Whatsapp Destek',
+          'logo-whatsapp',
+          () => openContact(whatsappLink(readText(getState().whatsapp))),
+          Colors.whatsapp,
+        )}
+        {tile('Müşteri Temsilcisi', 'call-outline', () =>
+          openContact(callLink(readText(getState().phone))),
+        )}
+        {tile('Gelen Mesajlar', 'chatbox-ellipses-outline', openMessages)}
+        {tile('Bildirimler', 'notifications-outline', openNotifications)}
       </TileGrid>
 
       <SectionHeader title="Nasıl Giderim" />

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { showAlert } from '../../components/alert';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import type { SignedInScreenProps } from '../../navigation/routes';
-import { removeAccount as removeCustomerAccount } from '../../session/accountRemoval';
+import { removeAccount } from '../../session/accountRemoval';
 import { deviceRegistration } from '../../session/deviceRegistration';
 import { logout, type Leaving } from '../../session/logout';
 import { useAppState } from '../../state/StateProvider';
@@ -56,7 +56,7 @@ export default function HomeScreen({ navigation }: Props) {
   const handleLogout = () =>
     askToLeave({
       logoutAction: () => logout(leaving),
-      removeAccount: () => removeCustomerAccount(leaving),
+      removeAccount: () => removeAccount(leaving),
     });
 
   const openReport = (reportName: ReportName, headerTitle: string) => {

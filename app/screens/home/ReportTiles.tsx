@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { HomeTile } from '../../components/HomeTile';
+import type { IoniconName } from '../../theme';
 import type { ReportName } from './reports';
 import { SectionHeader, TileGrid } from './TileSection';
 
@@ -12,34 +13,21 @@ type Props = {
 
 /** "Raporlar": the firm's reports of the building. */
 export function ReportTiles({ tileStyle, openReport, openExpenses }: Props) {
+  const tile = (label: string, glyph: IoniconName, onPress: () => void) => (
+    <HomeTile label={label} glyph={glyph} onPress={onPress} style={tileStyle} />
+  );
   return (
     <>
       <SectionHeader title="Raporlar" />
       <TileGrid>
-        <HomeTile
-          label="Bilanço Raporu"
-          glyph="pie-chart-outline"
-          onPress={() => openReport('bilanco', 'Bilanço Raporu')}
-          style={tileStyle}
-        />
-        <HomeTile
-          label="Borçlu Listesi"
-          glyph="book-outline"
-          onPress={() => openReport('borclu-listesi', 'Borçlu Listesi')}
-          style={tileStyle}
-        />
-        <HomeTile
-          label="Gider Raporu"
-          glyph="document-outline"
-          onPress={openExpenses}
-          style={tileStyle}
-        />
-        <HomeTile
-          label="Gelir Gider Raporu"
-          glyph="bar-chart-outline"
-          onPress={() => openReport('gelir-gider', 'Gelir Gider Raporu')}
-          style={tileStyle}
-        />
+        {tile('Bilanço Raporu', 'pie-chart-outline', () => openReport('bilanco', 'Bilanço Raporu'))}
+        {tile('Borçlu Listesi', 'book-outline', () =>
+          openReport('borclu-listesi', 'Borçlu Listesi'),
+        )}
+        {tile('Gider Raporu', 'document-outline', openExpenses)}
+        {tile('Gelir Gider Raporu', 'bar-chart-outline', () =>
+          openReport('gelir-gider', 'Gelir Gider Raporu'),
+        )}
       </TileGrid>
     </>
   );
