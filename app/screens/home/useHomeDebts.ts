@@ -36,7 +36,13 @@ function keptTotal(data: unknown): HomeDebts | undefined {
 }
 
 // The firm data came with start-up; only a return to this screen loads them again.
-const FIRM_AGAIN: readonly LoadReason[] = ['return', 'refresh', 'reconnect'];
+const FIRM_AGAIN: Record<LoadReason, boolean> = {
+  open: false,
+  retry: false,
+  return: true,
+  refresh: true,
+  reconnect: true,
+};
 
 /** The home total: loaded on first display, with the firm again on each return. */
 export function useHomeDebts(
@@ -76,7 +82,7 @@ export function useHomeDebts(
   const debts = useServerData<HomeDebts>({
     initial: UNKNOWN,
     load: async (sentWith, why) => {
-      if (!FIRM_AGAIN.includes(why)) return fetchData(sentWith);
+      if (!FIRM_AGAIN[why]) return fetchData(sentWith);
       // Both go out together; the total shows when its answer lands, the spinner waits for both.
       const firm = getFirmData();
       return { ...(await fetchData(sentWith)), alongside: firm };
