@@ -25,8 +25,12 @@ export type LoadReason = 'first' | 'return' | 'pull' | 'retry' | 'reconnect';
  * (an answer that was no list is shown empty but not kept); `failed` means the load has said
  * what went wrong in its own alert or log line; `unchanged` leaves everything as it is.
  */
-export type LoadOutcome<T> =
-  { kind: 'loaded'; value: T; keep?: unknown } | { kind: 'failed' } | { kind: 'unchanged' };
+export type LoadOutcome<T> = (
+  { kind: 'loaded'; value: T; keep?: unknown } | { kind: 'failed' } | { kind: 'unchanged' }
+) & {
+  /** A load sent beside this one (Home's firm on a return): the busy flag waits for it too. */
+  alongside?: Promise<unknown>;
+};
 
 type FocusEvents = {
   addListener: (event: 'focus' | 'blur', listener: () => void) => () => void;
@@ -100,9 +104,11 @@ export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
   const run = useCallback(
     async (why: LoadReason, setBusy: (busy: boolean) => void) => {
       setBusy(true);
+      let alongside: Promise<unknown> | undefined;
       try {
         const sentWith = getState();
         const outcome = await latest.current.load(sentWith, why);
+        alongside = outcome.alongside;
         if (closedAndDropped() || outcome.kind === 'unchanged') return;
         if (outcome.kind === 'loaded') {
           show({ kind: 'loaded' }, { value: outcome.value });
@@ -120,6 +126,7 @@ export function useServerData<T>(options: ServerDataOptions<T>): ServerData<T> {
         if (saved) show({ kind: 'lastKnown', savedAt: saved.savedAt }, { value: saved.value });
         else if (shownKind() !== 'lastKnown') show({ kind: 'failed' });
       } finally {
+        if (alongside) await alongside;
         if (mounted.current) setBusy(false);
       }
     },

@@ -59,7 +59,7 @@ export const guestScreens: ScreenTable<GuestStackParamList> = {
 export const signedInTabs: ComponentType<any> = lazyScreen(() => import('./SignedInTabs'));
 
 export const tabScreens: ScreenTable<SignedInTabParamList> = {
-  Home: lazyScreen(() => import('../screens/HomeScreen')),
+  Home: lazyScreen(() => import('../screens/home/HomeScreen')),
   Payment: lazyScreen(() => import('../screens/PaymentScreen')),
   Debt: lazyScreen(() => import('../screens/debts/DebtScreen')),
   Bank: lazyScreen(() => import('../screens/BankInformationScreen')),

@@ -171,5 +171,15 @@ describe('useServerData', () => {
     expect(seen.current!.loading).toBe(false);
     await settle(1, { kind: 'loaded', value: [] });
     expect(seen.current!.refreshing).toBe(false);
+
+    // A load sent beside it keeps the flag set until it ends too, the data shown meanwhile.
+    let beside: () => void = () => undefined;
+    const alongside = new Promise<void>((resolve) => (beside = resolve));
+    act(() => seen.current!.refresh());
+    await settle(2, { kind: 'loaded', value: ['b'], alongside });
+    expect(seen.current!.value).toEqual(['b']);
+    expect(seen.current!.refreshing).toBe(true);
+    await act(async () => beside());
+    expect(seen.current!.refreshing).toBe(false);
   });
 });

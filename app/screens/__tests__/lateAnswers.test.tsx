@@ -8,7 +8,7 @@ import { StateProvider } from '../../state/StateProvider';
 import { createAppStore, type AppStore } from '../../state/store';
 import { renderScreen } from '../../../jest/renderScreen';
 import DebtScreen from '../debts/DebtScreen';
-import HomeScreen from '../HomeScreen';
+import HomeScreen from '../home/HomeScreen';
 import { useLastKnown } from '../../loading/useLastKnown';
 
 // The real request core, with a network whose answers come when the test says.

@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import type { RequestFailure, Result } from '../../api/http';
-import * as server from '../../api/server';
-import { biometricChoice, rememberBiometricChoice } from '../../session/biometricUnlock';
-import { readPushChoice, rememberPushChoice } from '../../push/pushChoice';
-import type { Action } from '../../state/models';
-import { createAppStore } from '../../state/store';
-import { renderScreen } from '../../../jest/renderScreen';
+import type { RequestFailure, Result } from '../../../api/http';
+import * as server from '../../../api/server';
+import { biometricChoice, rememberBiometricChoice } from '../../../session/biometricUnlock';
+import { readPushChoice, rememberPushChoice } from '../../../push/pushChoice';
+import type { Action } from '../../../state/models';
+import { createAppStore } from '../../../state/store';
+import { renderScreen } from '../../../../jest/renderScreen';
 import HomeScreen from '../HomeScreen';
 
-jest.mock('../../api/server', () => ({
+jest.mock('../../../api/server', () => ({
   getHomeDebts: jest.fn(),
   getFirm: jest.fn(),
   removeCustomer: jest.fn(),
@@ -305,6 +305,21 @@ describe('loads after the first display', () => {
     expect(api.getFirm).toHaveBeenCalledTimes(1);
     expect(api.getHomeDebts).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('home-screen').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  test('a pull to refresh shows the total when it lands; the spinner waits for the firm too', async () => {
+    await start();
+    let answerFirm: (answer: Result<unknown>) => void = () => undefined;
+    api.getFirm.mockImplementation(() => new Promise((resolve) => (answerFirm = resolve)));
+    api.getHomeDebts.mockImplementation(() => ok([debt(50, 'danger', 10)]));
+    const refreshing = () =>
+      screen.getByTestId('home-screen').props.refreshControl.props.refreshing as boolean;
+    const { refreshControl } = screen.getByTestId('home-screen').props;
+    await act(async () => refreshControl.props.onRefresh());
+    expect(total()).toHaveTextContent('10,00 ₺');
+    expect(refreshing()).toBe(true);
+    await act(async () => answerFirm({ ok: true, value: firm }));
+    expect(refreshing()).toBe(false);
   });
 });
 

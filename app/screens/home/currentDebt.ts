@@ -1,4 +1,4 @@
-import { asRecord, readAmount, readRecordId, sumAmounts, type Debt } from '../api/records';
+import { asRecord, readAmount, readRecordId, sumAmounts, type Debt } from '../../api/records';
 
 export type CurrentDebt = {
   /** Sum of the current debts' `TotalPrice`, from 0, in list order. */
