@@ -12,7 +12,8 @@ module.exports = {
     {
       name: 'ui-kit-stays-generic',
       severity: 'error',
-      comment: 'Components and the theme take their data by props, never from the server or the store.',
+      comment:
+        'Components and the theme take their data by props, never from the server or the store.',
       from: { path: '^app/(components|theme)/' },
       to: { path: '^app/(screens|api|state)/' },
     },

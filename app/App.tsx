@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { installPush, pushRouteChanged } from './push/push';
 import { startApp } from './startup/appStart';
+import { logUnexpectedError } from './startup/unexpectedError';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { holdLaunchScreen, releaseLaunchScreen } from './startup/launchScreen';
@@ -65,7 +66,7 @@ export default function App() {
     if (drawsWelcomeFirst()) releaseLaunchScreen();
   }, []);
   return (
-    <ErrorBoundary>
+    <ErrorBoundary onError={logUnexpectedError}>
       <StateProvider store={startApp()}>
         <BackgroundPrefetch />
         <SafeAreaProvider initialMetrics={startMetrics}>

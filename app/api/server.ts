@@ -21,7 +21,7 @@ import type {
   LoginRequest,
   PaymentRequest,
   RecordId,
-} from './records';
+} from '../records/records';
 import type { SealedBody, SealedRecord } from './seal';
 import { loadSeal } from './sealLoader';
 import { CodeNotLoaded } from '../network/codeLoader';

@@ -1,5 +1,5 @@
 import { log } from './log';
-import { readText } from './records';
+import { readText } from '../records/records';
 
 /**
  * Who a request was sent for: the customer, the flat and the sign-in it was sent in. Logout,

@@ -1,5 +1,5 @@
 import type { Result } from './http';
-import { asRecord, type TokenAnswer } from './records';
+import { asRecord, type TokenAnswer } from '../records/records';
 import { getFirm, requestToken, type ConnectionState } from './server';
 
 type Answer = Promise<Result<unknown>>;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BuildingExpense } from '../api/records';
-import { readAmount, readText as text } from '../api/records';
+import type { BuildingExpense } from '../records/records';
+import { readAmount, readText as text } from '../records/records';
 import { formatAmountGroupedWithCurrency } from '../text/format';
 import { Colors, spacingUnit, styles as shared } from '../theme';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readText, type Debt } from '../api/records';
+import { readText, type Debt } from '../records/records';
 import { formatKnownGroupedWithCurrency, formatKnownPlainWithCurrency } from '../text/format';
 import { Colors, styles as shared, wholeWords } from '../theme';
 import { AmountText } from './AmountText';

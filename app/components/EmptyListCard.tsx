@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, FontSize, spacingUnit } from '../theme';
-import { startWindow } from '../screens/windowSize';
+import { startWindow } from '../theme/windowSize';
 
 type Props = {
   picture: ImageSourcePropType;

@@ -1,7 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../api/log';
 import { releaseLaunchScreen } from '../startup/launchScreen';
 import { Colors } from '../theme/colors';
 import { FontSize } from '../theme/fontSize';
@@ -9,7 +8,11 @@ import { spacingUnit } from '../theme/spacing';
 import { clearAlerts } from './alert';
 import { PrimaryButton } from './PrimaryButton';
 
-type Props = { children?: ReactNode };
+type Props = {
+  children?: ReactNode;
+  /** Told of the error that took the tree down (the app logs it). */
+  onError: (error: unknown) => void;
+};
 type State = { failed: boolean };
 
 /**
@@ -25,7 +28,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    log.error('Beklenmeyen hata:', error instanceof Error ? error.message : String(error));
+    this.props.onError(error);
   }
 
   private restart = () => {

@@ -1,4 +1,4 @@
-import { readText, type Message } from '../api/records';
+import { readText, type Message } from '../records/records';
 import { SpeechBubbleCard } from './SpeechBubbleCard';
 
 export function MessageCard({ item }: { item: Message }) {

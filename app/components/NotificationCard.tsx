@@ -1,4 +1,4 @@
-import { readText, type Notification } from '../api/records';
+import { readText, type Notification } from '../records/records';
 import { SpeechBubbleCard } from './SpeechBubbleCard';
 
 export function NotificationCard({ item }: { item: Notification }) {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readAmount, readText, type Collection } from '../api/records';
+import { readAmount, readText, type Collection } from '../records/records';
 import { formatKnownGroupedWithCurrency } from '../text/format';
 import { Colors, styles as shared } from '../theme';
 import { Icon } from './Icon';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { readAmount, readText, type CollectionItem } from '../api/records';
+import { readAmount, readText, type CollectionItem } from '../records/records';
 import { formatKnownGroupedWithCurrency } from '../text/format';
 import { Colors, styles as shared, wholeWords } from '../theme';
 import { AmountText } from './AmountText';

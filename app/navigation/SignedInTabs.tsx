@@ -12,7 +12,7 @@ import { screenTitle } from './linking';
 import { mainScreenLayout, NavigationLandmark } from '../components/Landmarks';
 import { markSignedInTabsEntered } from './navigationReset';
 import type { SignedInTabParamList } from './routes';
-import { tabScreens } from './screenRegistry';
+import { tabScreens } from './tabScreens';
 import { Colors } from '../theme';
 
 const Tab = createBottomTabNavigator<SignedInTabParamList>();

@@ -3,16 +3,10 @@ import { Platform } from 'react-native';
 
 import { preloadSealing } from '../api/server';
 import { lazyScreen, preloadScreen } from './lazyScreen';
-import type {
-  GuestScreenProps,
-  GuestStackParamList,
-  RootStackParamList,
-  SignedInTabParamList,
-} from './routes';
+import { tabScreens, type ScreenTable } from './tabScreens';
+import type { GuestScreenProps, GuestStackParamList, RootStackParamList } from './routes';
 import SplashScreen from '../screens/SplashScreen';
 import WelcomeScreen from '../screens/WelcomeScreen';
-
-type ScreenTable<P> = { [K in keyof P]: ComponentType<any> };
 
 const LazyLogin = lazyScreen(() => import('../screens/LoginScreen'));
 
@@ -57,13 +51,6 @@ export const guestScreens: ScreenTable<GuestStackParamList> = {
 
 // The tab navigator (with its bottom-tabs code) follows the start-up screen, as Home does.
 export const signedInTabs: ComponentType<any> = lazyScreen(() => import('./SignedInTabs'));
-
-export const tabScreens: ScreenTable<SignedInTabParamList> = {
-  Home: lazyScreen(() => import('../screens/home/HomeScreen')),
-  Payment: lazyScreen(() => import('../screens/PaymentScreen')),
-  Debt: lazyScreen(() => import('../screens/debts/DebtScreen')),
-  Bank: lazyScreen(() => import('../screens/BankInformationScreen')),
-};
 
 export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'SignedIn'>> = {
   PaymentDetail: lazyScreen(() => import('../screens/PaymentDetailScreen')),

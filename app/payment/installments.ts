@@ -1,4 +1,4 @@
-import { readAmount, readText } from '../api/records';
+import { readAmount, readText } from '../records/records';
 import { CURRENCY_SUFFIX, formatAmountPlain, formatAmountShortest } from '../text/format';
 
 /** The number of instalments exactly as the server sent it (normally a text of digits). */

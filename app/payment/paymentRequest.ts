@@ -1,5 +1,5 @@
 import { formatAmountShortest } from '../text/format';
-import { readText, type PaymentRequest } from '../api/records';
+import { readText, type PaymentRequest } from '../records/records';
 import { paymentReturnUrls } from '../api/server';
 import type { Models } from '../state/models';
 import type { InstallmentOption } from './installments';

@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 
 import { answerBody, log, registerSecret } from '../api/log';
-import type { DeviceRegistration } from '../api/records';
+import type { DeviceRegistration } from '../records/records';
 import { registerDevice } from '../api/server';
 import { showAlert } from '../components/alert';
 import type { Models } from '../state/models';

@@ -1,4 +1,4 @@
-import { readAmount, readText, type CollectionItem } from '../api/records';
+import { readAmount, readText, type CollectionItem } from '../records/records';
 import { formatKnownGroupedWithCurrency } from '../text/format';
 
 export type ReceiptSource = {

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/http';
 import { log } from '../api/log';
-import { asRecord, type Firm } from '../api/records';
+import { asRecord, type Firm } from '../records/records';
 import { getFirm } from '../api/server';
 import { findIbanAccounts, groupedIban } from '../bank/ibans';
 import { showFailureAlert } from '../components/failureAlert';

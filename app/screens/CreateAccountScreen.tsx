@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureMessage, failureText } from '../api/http';
 import { log, registerSecret } from '../api/log';
-import { asRecord, type MembershipAnswer } from '../api/records';
+import { asRecord, type MembershipAnswer } from '../records/records';
 import { createCustomer } from '../api/server';
 import { HeaderCard } from '../components/HeaderCard';
 import { InputField } from '../components/InputField';

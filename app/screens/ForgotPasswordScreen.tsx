@@ -12,7 +12,7 @@ import { useSinglePress } from '../components/useSinglePress';
 import type { GuestScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit } from '../theme';
-import { startWindow } from './windowSize';
+import { startWindow } from '../theme/windowSize';
 
 const picture = require('../../assets/illustrator/forgot-password.png');
 

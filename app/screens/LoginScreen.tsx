@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { dispatchLoginAnswer } from '../api/checkedAnswers';
+import { dispatchLoginAnswer } from '../state/checkedAnswers';
 import { answerBody, log, registerSecret } from '../api/log';
-import { asRecord } from '../api/records';
+import { asRecord } from '../records/records';
 import { login, loginAddress, privacyPolicyUrl } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
 import { pushAfterSignIn } from '../push/push';
@@ -30,7 +30,7 @@ import type { GuestScreenProps } from '../navigation/routes';
 import { ownerOf, sweepLastKnown } from '../state/lastKnown';
 import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit } from '../theme';
-import { startWindow } from './windowSize';
+import { startWindow } from '../theme/windowSize';
 
 const picture = require('../../assets/illustrator/login.png');
 

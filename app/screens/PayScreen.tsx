@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText, requestFailure } from '../api/http';
 import { log } from '../api/log';
-import type { PaymentRequest } from '../api/records';
+import type { PaymentRequest } from '../records/records';
 import { agreementUrl, getBanks, kvkkUrl, pay } from '../api/server';
 import { AmountText } from '../components/AmountText';
 import { showAlert } from '../components/alert';

@@ -18,7 +18,7 @@ import {
   type CollectionDetail,
   type CollectionItem,
   type Firm,
-} from '../api/records';
+} from '../records/records';
 import { getFirm, getInvoice, invoiceAddress } from '../api/server';
 import { showAlert } from '../components/alert';
 import { AmountText } from '../components/AmountText';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/http';
 import { answerBody, log } from '../api/log';
-import { asList, asRecord, readAmount, readText, type Collection } from '../api/records';
+import { asList, asRecord, readAmount, readText, type Collection } from '../records/records';
 import { collectionsAddress, getCollections } from '../api/server';
 import { HeaderCard } from '../components/HeaderCard';
 import { LastKnownNotice } from '../components/LastKnownNotice';
@@ -19,7 +19,7 @@ import { displayDate } from '../text/format';
 import type { SignedInScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
 import { Colors } from '../theme';
-import { useListKeys } from './listKeys';
+import { useListKeys } from '../records/listKeys';
 
 type Props = SignedInScreenProps<'Payment'>;
 

@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dispatchReloginAnswer } from '../api/checkedAnswers';
+import { dispatchReloginAnswer } from '../state/checkedAnswers';
 import { failureText } from '../api/http';
 import { log } from '../api/log';
-import { asRecord } from '../api/records';
+import { asRecord } from '../records/records';
 import { relogin } from '../api/server';
 import { takeStartUpRequests } from '../api/startUpRequests';
 import { pushAfterSignIn } from '../push/push';
@@ -21,7 +21,7 @@ import { hasSavedSession } from '../state/models';
 import { ownerOf, sweepLastKnown } from '../state/lastKnown';
 import { useAppState } from '../state/StateProvider';
 import { Colors } from '../theme/colors';
-import { startWindow } from './windowSize';
+import { startWindow } from '../theme/windowSize';
 
 const logo = require('../../assets/logo/logo.png');
 

@@ -7,7 +7,7 @@ import type { GuestScreenProps } from '../navigation/routes';
 import { Colors } from '../theme/colors';
 import { FontSize } from '../theme/fontSize';
 import { spacingUnit } from '../theme/spacing';
-import { startWindow } from './windowSize';
+import { startWindow } from '../theme/windowSize';
 
 const picture = require('../../assets/illustrator/welcome.png');
 

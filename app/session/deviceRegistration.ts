@@ -1,5 +1,5 @@
 import { answerBody, log } from '../api/log';
-import type { DeviceRegistration } from '../api/records';
+import type { DeviceRegistration } from '../records/records';
 import { registerDevice } from '../api/server';
 import type { Models } from '../state/models';
 

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { log } from '../api/log';
-import type { DeviceRegistration } from '../api/records';
+import type { DeviceRegistration } from '../records/records';
 import { resetToGuestStack } from '../navigation/navigationReset';
 import type { StateContextValue } from '../state/StateProvider';
 import { forgetPushChoice } from '../push/push';

@@ -1,4 +1,4 @@
-import { dispatchFirm } from '../api/checkedAnswers';
+import { dispatchFirm } from '../state/checkedAnswers';
 import { failureMessage, type RequestFailure } from '../api/http';
 import { log } from '../api/log';
 import { getFirm, requestToken } from '../api/server';

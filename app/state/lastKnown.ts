@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '../api/log';
-import { readText } from '../api/records';
+import { readText } from '../records/records';
 import type { Models } from './models';
 import type { KeyValueStorage } from './storage';
 

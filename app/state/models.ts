@@ -1,5 +1,5 @@
 import { getAppConfig, type AppConfig } from '../api/config';
-import type { RecordId } from '../api/records';
+import type { RecordId } from '../records/records';
 
 // Fields filled from a server answer hold whatever the server sent; a field the
 // answer lacked is undefined at run time even though its type names the default's type.

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import turkish from 'dayjs/locale/tr';
-import { readText } from '../api/records';
+import { readText } from '../records/records';
 
 // Registered by name here rather than by a bare import, which the phone builds' tree shaking drops.
 dayjs.locale(turkish, undefined, true);

@@ -27,7 +27,7 @@ import {
   reportUrl,
   requestToken,
 } from '../server';
-import type { PaymentRequest } from '../records';
+import type { PaymentRequest } from '../../records/records';
 
 type Seen = Received;
 type Reply = { status: number; body: string };

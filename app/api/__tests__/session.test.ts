@@ -1,7 +1,7 @@
 // Every server call under the session rule: an answer reaches the app only in the session that
 // sent its request. The same calls on the wire (addresses, bodies, failures) are http.test.ts's.
 import type { Result } from '../http';
-import type { PaymentRequest } from '../records';
+import type { PaymentRequest } from '../../records/records';
 import {
   createCustomer,
   getBanks,

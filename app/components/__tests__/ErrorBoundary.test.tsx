@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { logUnexpectedError } from '../../startup/unexpectedError';
 import { ErrorBoundary } from '../ErrorBoundary';
 
 // What a screen meets when the server sends an object where a text belongs.
@@ -13,7 +14,7 @@ function Greeting() {
 test('a render error shows a Turkish page without the error, and starting again remounts', () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   render(
-    <ErrorBoundary>
+    <ErrorBoundary onError={logUnexpectedError}>
       <Greeting />
     </ErrorBoundary>,
   );

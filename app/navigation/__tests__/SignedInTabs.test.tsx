@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import SignedInTabs, { tabLabelSize } from '../SignedInTabs';
 
-jest.mock('../screenRegistry', () => {
+jest.mock('../tabScreens', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
   const Tab = () => <Text>sekme</Text>;

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { lazyScreen, prefetchLazyScreens, preloadScreen, RETRY_PAUSES_MS } from '../lazyScreen';
+import { logUnexpectedError } from '../../startup/unexpectedError';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`merhaba ${name}`}</Text>;
@@ -117,7 +118,7 @@ describe('lazyScreen on a failing network', () => {
       throw new Error('AsyncRequireError');
     });
     render(
-      <ErrorBoundary>
+      <ErrorBoundary onError={logUnexpectedError}>
         <Screen />
       </ErrorBoundary>,
     );

@@ -17,6 +17,10 @@ const mockHandles: Record<string, any> = {};
 const mockMounts: Record<string, number> = {};
 const mockTeardowns: Record<string, number> = {};
 
+// The tab navigator reads its tabs from their own module: the same probes.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../tabScreens', () => ({ tabScreens: require('../screenRegistry').tabScreens }));
+
 jest.mock('../screenRegistry', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { Text } = require('react-native');

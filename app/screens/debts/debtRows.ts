@@ -1,7 +1,7 @@
-import { asRecord, readAmount, readRecordId, sumAmounts, type Debt } from '../../api/records';
+import { asRecord, readAmount, readRecordId, sumAmounts, type Debt } from '../../records/records';
 import type { DebtRow } from '../../components/DebtCard';
 import { displayDate } from '../../text/format';
-import { listKeys } from '../listKeys';
+import { listKeys } from '../../records/listKeys';
 
 export type Segment = 1 | 2 | 3;
 

@@ -1,6 +1,6 @@
 import { failureMessage, type RequestFailure } from '../../api/http';
 import { answerBody, log } from '../../api/log';
-import { asList } from '../../api/records';
+import { asList } from '../../records/records';
 import { debtsAddress, getDebts } from '../../api/server';
 import { showAlert } from '../../components/alert';
 import { showFailureAlert } from '../../components/failureAlert';

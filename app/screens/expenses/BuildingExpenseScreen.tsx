@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { answerBody, log } from '../../api/log';
-import { asList, type BuildingExpense } from '../../api/records';
+import { asList, type BuildingExpense } from '../../records/records';
 import { buildingExpensesAddress, getBuildingExpenses } from '../../api/server';
 import { showFailureAlert } from '../../components/failureAlert';
 import { BuildingExpenseCard } from '../../components/BuildingExpenseCard';
@@ -11,7 +11,7 @@ import { useServerData, type LoadSchedule } from '../../loading/useServerData';
 import type { RootScreenProps } from '../../navigation/routes';
 import { spacingUnit } from '../../theme';
 import { expenseFailureMessage, withShownDate } from './expenseList';
-import { useListKeys } from '../listKeys';
+import { useListKeys } from '../../records/listKeys';
 
 type Props = RootScreenProps<'BuildingExpense'>;
 

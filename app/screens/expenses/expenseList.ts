@@ -1,6 +1,6 @@
 import type { RequestFailure } from '../../api/http';
 import { alertBodyText } from '../../text/boundedText';
-import type { BuildingExpense } from '../../api/records';
+import type { BuildingExpense } from '../../records/records';
 import { formatExpenseDate } from '../../text/format';
 
 /** An expense as the card shows it: its "/Date(" date turned into the short date. */

@@ -1,6 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { readText } from '../../api/records';
+import { readText } from '../../records/records';
 import { showAlert } from '../../components/alert';
 import { HomeTile } from '../../components/HomeTile';
 import { callLink, directionsLink, openLink, whatsappLink } from '../../links/links';

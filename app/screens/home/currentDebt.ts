@@ -1,4 +1,4 @@
-import { asRecord, readAmount, readRecordId, sumAmounts, type Debt } from '../../api/records';
+import { asRecord, readAmount, readRecordId, sumAmounts, type Debt } from '../../records/records';
 
 export type CurrentDebt = {
   /** Sum of the current debts' `TotalPrice`, from 0, in list order. */

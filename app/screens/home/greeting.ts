@@ -1,4 +1,4 @@
-import { readText } from '../../api/records';
+import { readText } from '../../records/records';
 
 // A field the sign-in answer left out is absent in the store; the greeting skips it rather
 // than write "undefined".

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import { dispatchFirm } from '../../api/checkedAnswers';
+import { dispatchFirm } from '../../state/checkedAnswers';
 import { failureText, requestFailure } from '../../api/http';
 import { log } from '../../api/log';
-import { asList } from '../../api/records';
+import { asList } from '../../records/records';
 import { getFirm, getHomeDebts } from '../../api/server';
 import { showFailureAlert } from '../../components/failureAlert';
 import { arrayOrUndefined } from '../../loading/useLastKnown';

@@ -2,13 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import type { RequestFailure } from '../../api/http';
 import { answerBody, log } from '../../api/log';
-import { asList } from '../../api/records';
+import { asList } from '../../records/records';
 import { RefreshableListScreen } from '../../components/RefreshableListScreen';
 import { arrayOrUndefined } from '../../loading/useLastKnown';
 import { useServerData, type LoadSchedule } from '../../loading/useServerData';
 import { formatStamp } from '../../text/format';
 import type { InboxFeed } from './inboxFeeds';
-import { useListKeys } from '../listKeys';
+import { useListKeys } from '../../records/listKeys';
 
 type FeedRecord = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { Result } from '../../api/http';
-import { readRecordId } from '../../api/records';
+import { readRecordId } from '../../records/records';
 import { getMessages, getNotifications, type ConnectionState } from '../../api/server';
 import { MessageCard } from '../../components/MessageCard';
 import { NotificationCard } from '../../components/NotificationCard';

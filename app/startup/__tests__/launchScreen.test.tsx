@@ -5,6 +5,7 @@ import { renderScreen } from '../../../jest/renderScreen';
 import { requestToken } from '../../api/server';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import SplashScreen from '../../screens/SplashScreen';
+import { logUnexpectedError } from '../unexpectedError';
 
 jest.mock('expo-splash-screen', () => ({
   // As on a hot reload, when there is no launch screen left to hold.
@@ -48,7 +49,7 @@ test('a failure before the first screen drew shows the error page, not the launc
     throw new Error('render failed');
   }
   render(
-    <ErrorBoundary>
+    <ErrorBoundary onError={logUnexpectedError}>
       <Broken />
     </ErrorBoundary>,
   );

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { readRecordId, readText } from '../api/records';
+import { readRecordId, readText } from './records';
 
 // A record without a usable id is known by what it shows.
 function contentKey(item: unknown): string {

@@ -1,4 +1,4 @@
-import type { Action } from '../../state/models';
+import type { Action } from '../models';
 import { checkedField, dispatchFirm, dispatchLoginAnswer } from '../checkedAnswers';
 
 let warnings: unknown[][];

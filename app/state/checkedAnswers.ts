@@ -1,6 +1,6 @@
-import type { Action, ActionPayloads, FieldActionType } from '../state/models';
-import { log } from './log';
-import { asRecord } from './records';
+import type { Action, ActionPayloads, FieldActionType } from './models';
+import { log } from '../api/log';
+import { asRecord } from '../records/records';
 
 // Server answers are typed only by promise. Each field is checked here, where it enters the
 // store: one of another JSON type is dispatched as absent, so no screen meets an object
