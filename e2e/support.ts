@@ -45,6 +45,14 @@ export async function clearFaults(request: APIRequestContext) {
 }
 
 /** The alert shown last (the web build draws alerts itself). */
+/** A debt card by its name: its label reads the name, the late fee when there is one, the total. */
+export const debtCard = (page: Page, name: string) =>
+  page.getByRole('checkbox', {
+    name: new RegExp(
+      `^${name.replace(/[()]/g, '\\$&')}(, Gecikme zammı (?:[\\d.]+,\\d+ ₺|—))?, Toplam `,
+    ),
+  });
+
 export function lastAlert(page: Page) {
   const alert = page.getByTestId('alert').last();
   return {

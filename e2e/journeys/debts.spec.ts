@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, injectFault, lastAlert, signIn, snap, test } from '../support';
+import { debtCard, expect, injectFault, lastAlert, signIn, snap, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 const tenant = { username: '1002', password: 'sakin123' };
@@ -12,12 +12,6 @@ const tab = (page: Page, label: string) =>
 const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // A card is named by its texts in order: the title (and a current debt's late fee, in words),
 // then the total.
-const debtCard = (page: Page, name: string) =>
-  page.getByRole('checkbox', {
-    name: new RegExp(
-      `^${name.replace(/[()]/g, '\\$&')}(, Gecikme zammı (?:[\\d.]+,\\d+ ₺|—))?, Toplam `,
-    ),
-  });
 const payButton = (page: Page) => page.getByRole('button', { name: /, Ödemeyi Tamamla$/ });
 
 /** The amount a debt card names in its label ("Aidat, Toplam 850.50 ₺, …"). */

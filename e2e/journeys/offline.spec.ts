@@ -4,14 +4,12 @@ import zlib from 'node:zlib';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { appUrl, expect, lastAlert, openApp, signIn, snap, test } from '../support';
+import { appUrl, debtCard, expect, lastAlert, openApp, signIn, snap, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
 const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
-const debtCard = (page: Page, name: string) =>
-  page.getByRole('checkbox', { name: new RegExp(`^${name}( \\([^)]*\\))?, Toplam `) });
 
 /** Waits until the page's service worker is active; returns its precache's index.html entry. */
 async function workerReady(page: Page): Promise<string> {

@@ -502,8 +502,8 @@ test.describe('Back within 300 ms of a real "OK" still brings the outcome', () =
       if (way === 'the back glyph') expect(await seen()).toBe(true);
 
       await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
-      // The tab set the payment started from and the new one over "Pay".
-      await expect(page.getByTestId('home-screen')).toHaveCount(2);
+      // One new tab set: the finished payment and the tabs it started from are gone.
+      await expect(page.getByTestId('home-screen')).toHaveCount(1);
       await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
       await expect(page.getByText('Ekranı Kapatmayın!')).toHaveCount(0);
     });
@@ -525,10 +525,12 @@ test('logout after a payment leaves no signed-in screen behind, and the device s
   });
   await enterCode(page, CODE);
   await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
-  // One tab set now: the one the payment started from ended with it, and said goodbye.
+  // One tab set now: the one the payment started from ended with it, and the device is still
+  // the resident's: no deregistration for a tab set rebuilt.
   await expect(page.getByTestId('home-screen')).toHaveCount(1);
   await expect(page.getByText('Güvenli Ödeme')).toHaveCount(0);
-  await expect.poll(() => registrations.length).toBe(1);
+  await page.waitForTimeout(500);
+  expect(registrations).toHaveLength(0);
 
   await page.getByRole('button', { name: 'Oturumu Kapat' }).filter({ visible: true }).click();
   await lastAlert(page).press('Çıkış Yap');

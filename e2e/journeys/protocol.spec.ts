@@ -41,6 +41,9 @@ test('sealing code that cannot be fetched: "Giriş Yap" gives the network alert;
   await alert.press('Tamam');
 
   blocked = false;
+  // The form keeps no password once its request has been answered.
+  await expect(page.getByPlaceholder('Şifreniz')).toHaveValue('');
+  await page.getByPlaceholder('Şifreniz').fill(owner.password);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });

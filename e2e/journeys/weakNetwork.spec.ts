@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   clearFaults,
+  debtCard,
   expect,
   injectFault,
   lastAlert,
@@ -105,10 +106,6 @@ test('screen code that cannot be fetched: "Ekran yüklenemedi." everywhere, then
 
 // A debt card is a checkbox named by its texts: the title (a current debt's late fee in words),
 // the total.
-const debtCard = (page: Page, name: string) =>
-  page.getByRole('checkbox', {
-    name: new RegExp(`^${name}(, Gecikme zammı (?:[\\d.]+,\\d+ ₺|—))?, Toplam `),
-  });
 
 test('a first debt load that fails: the failure card and "—"; "Tekrar Dene" after the fault shows the debts', async ({
   page,
