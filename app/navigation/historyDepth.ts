@@ -5,6 +5,12 @@ export function returnToFirstEntry(then: (wentBack: boolean) => void, _framePage
   then(false);
 }
 
+export function frameStarted(): void {}
+
+export function frameLoaded(): void {}
+
+export function frameResultTaken(): void {}
+
 export function framePagesAfterShownEntry(): number {
   return 0;
 }

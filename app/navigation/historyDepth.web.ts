@@ -75,13 +75,39 @@ export function returnToFirstEntry(then: (wentBack: boolean) => void, framePages
   window.history.go(-depth);
 }
 
+// How many of its own entries the frame has gone back over since its result came (the browser's
+// Back in the 300 ms before the outcome): the tab then stands that many entries short of the end.
+// The history's length cannot tell (a page may replace entries ahead of it without adding one),
+// so the frame's loads are counted: after the result page's own, each is a step back.
+let frameStepsBack = 0;
+let loadsAfterResult: number | undefined;
+
+/** A frame of the shown screen starts. */
+export function frameStarted(): void {
+  frameStepsBack = 0;
+  loadsAfterResult = undefined;
+}
+
+/** The frame's result has been taken; the result page's own load is still to come. */
+export function frameResultTaken(): void {
+  loadsAfterResult = 0;
+}
+
+/** The frame has loaded a page. */
+export function frameLoaded(): void {
+  if (loadsAfterResult === undefined) return;
+  loadsAfterResult++;
+  if (loadsAfterResult > 1) frameStepsBack++;
+}
+
 /**
  * The entries a frame's pages added after the shown entry, which must be the newest of the app's
- * (as the 3-D Secure screen is while its frame runs).
+ * (as the 3-D Secure screen is while its frame runs), up to where the tab stands among them.
  */
 export function framePagesAfterShownEntry(): number {
   const { length } = (window.history.state as DepthState | null) ?? {};
-  return typeof length === 'number' ? Math.max(0, window.history.length - length) : 0;
+  const added = typeof length === 'number' ? Math.max(0, window.history.length - length) : 0;
+  return Math.max(0, added - frameStepsBack);
 }
 
 /**

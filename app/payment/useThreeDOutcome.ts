@@ -3,7 +3,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { log } from '../api/log';
 import { ALERT_TEXT_LIMIT, clipText, LOGGED_MESSAGE_LIMIT } from '../text/boundedText';
 import { showAlert } from '../components/alert';
-import { backOverFramePages, framePagesAfterShownEntry } from '../navigation/historyDepth';
+import {
+  backOverFramePages,
+  framePagesAfterShownEntry,
+  frameResultTaken,
+} from '../navigation/historyDepth';
 import { enterSignedIn } from '../navigation/navigationReset';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
@@ -47,6 +51,7 @@ export function useThreeDOutcome(navigation: Navigation, stopLoading: () => void
       // One outcome per page: a repeated message must not navigate twice.
       if (!result || settled.current) return;
       settled.current = true;
+      frameResultTaken();
       dispatch({ type: 'payment.resultCode', payload: parsed.code });
       dispatch({ type: 'payment.resultMessage', payload: parsed.message });
       if (result === 'OK') {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderCard } from '../components/HeaderCard';
 import { isFrameMessageFromPaymentSite } from '../payment/pageMessage';
+import { frameLoaded, frameStarted } from '../navigation/historyDepth';
 import { useThreeDOutcome } from '../payment/useThreeDOutcome';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
@@ -39,6 +40,7 @@ export default function ThreeDScreen({ navigation, route }: Props) {
   // A frame of another origin cannot be stopped from outside; its last page is the result page.
   const stopLoading = useCallback(() => undefined, []);
   const { onPageMessage, onForeignMessage } = useThreeDOutcome(navigation, stopLoading);
+  useEffect(() => frameStarted(), []);
 
   useEffect(() => {
     function onMessage(event: MessageEvent) {
@@ -66,7 +68,11 @@ export default function ThreeDScreen({ navigation, route }: Props) {
             src={address}
             sandbox={FRAME_SANDBOX}
             referrerPolicy="no-referrer"
-            onLoad={() => setLoaded(true)}
+            onLoad={() => {
+              // The first load is the issuer's page itself, which adds no entry.
+              if (loaded) frameLoaded();
+              setLoaded(true);
+            }}
             style={frameStyle}
           />
           {loaded ? null : (
