@@ -59,7 +59,7 @@ export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'S
   Message: lazyScreen(() => import('../screens/inbox/MessageScreen')),
   Notification: lazyScreen(() => import('../screens/inbox/NotificationScreen')),
   BuildingExpense: lazyScreen(() => import('../screens/expenses/BuildingExpenseScreen')),
-  Pay: lazyScreen(() => import('../screens/PayScreen')),
+  Pay: lazyScreen(() => import('../screens/pay/PayScreen')),
   ThreeD: lazyScreen(() => import('../screens/ThreeDScreen')),
 };
 
