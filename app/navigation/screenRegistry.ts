@@ -53,13 +53,13 @@ export const guestScreens: ScreenTable<GuestStackParamList> = {
 export const signedInTabs: ComponentType<any> = lazyScreen(() => import('./SignedInTabs'));
 
 export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'SignedIn'>> = {
-  PaymentDetail: lazyScreen(() => import('../screens/PaymentDetailScreen')),
+  PaymentDetail: lazyScreen(() => import('../screens/collection/PaymentDetailScreen')),
   Finance: lazyScreen(() => import('../screens/FinanceScreen')),
   ReportViewer: lazyScreen(() => import('../screens/ReportViewer')),
   Message: lazyScreen(() => import('../screens/inbox/MessageScreen')),
   Notification: lazyScreen(() => import('../screens/inbox/NotificationScreen')),
   BuildingExpense: lazyScreen(() => import('../screens/expenses/BuildingExpenseScreen')),
-  Pay: lazyScreen(() => import('../screens/PayScreen')),
+  Pay: lazyScreen(() => import('../screens/pay/PayScreen')),
   ThreeD: lazyScreen(() => import('../screens/ThreeDScreen')),
 };
 

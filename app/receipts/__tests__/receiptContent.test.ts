@@ -1,4 +1,4 @@
-import { toItemRows } from '../../screens/PaymentDetailScreen';
+import { toItemRows } from '../../screens/collection/itemRows';
 import {
   receiptContent,
   receiptFileName,

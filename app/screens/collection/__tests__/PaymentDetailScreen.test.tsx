@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { Result } from '../../api/http';
-import * as server from '../../api/server';
-import { createAppStore } from '../../state/store';
-import { renderScreen } from '../../../jest/renderScreen';
+import type { Result } from '../../../api/http';
+import * as server from '../../../api/server';
+import { createAppStore } from '../../../state/store';
+import { renderScreen } from '../../../../jest/renderScreen';
 import PaymentDetailScreen from '../PaymentDetailScreen';
 
-jest.mock('../../api/server', () => ({
+jest.mock('../../../api/server', () => ({
   getInvoice: jest.fn(),
   getFirm: jest.fn(),
   invoiceAddress: () => 'http://127.0.0.1:8081/api/v1/payment/invoice',
@@ -18,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const mockMakeReceipt = jest.fn();
-jest.mock('../../receipts/loadReceiptMaker', () => ({
+jest.mock('../../../receipts/loadReceiptMaker', () => ({
   loadReceiptMaker: async () => ({ makeReceipt: (...args: unknown[]) => mockMakeReceipt(...args) }),
 }));
 

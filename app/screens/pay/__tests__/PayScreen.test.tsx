@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { createAppStore } from '../../state/store';
-import { wasFocusedLast } from '../../../jest/focus';
-import { renderScreen } from '../../../jest/renderScreen';
+import { createAppStore } from '../../../state/store';
+import { wasFocusedLast } from '../../../../jest/focus';
+import { renderScreen } from '../../../../jest/renderScreen';
 import PayScreen from '../PayScreen';
 
 jest.mock('@react-navigation/native', () => ({
