@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainLandmark } from '../components/Landmarks';
 import { GuestGate } from './GuestGate';
-import { screenTitle } from './linking';
+import { stackScreenOptions } from './linking';
 import type { GuestStackParamList } from './routes';
 import { guestScreens } from './screenRegistry';
 
@@ -20,7 +20,7 @@ export default function GuestStack() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route) })}
+      screenOptions={stackScreenOptions}
       screenLayout={guestScreenLayout}
     >
       <Stack.Screen name="Splash" component={guestScreens.Splash} />
