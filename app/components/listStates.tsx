@@ -8,12 +8,15 @@ import { LoadFailedCard } from './LoadFailedCard';
 import { SpinnerCard } from './SpinnerCard';
 
 type ListStates = {
-  /** The list's empty slot: the spinner while it loads, the failure card, else `Empty`. */
-  empty: ReactElement;
   /** The kept list's time line, for the list's header. */
   notice: ReactElement | null;
-  /** A pull to refresh shows the spinner card like every other load. */
-  refreshControl: ReactElement<RefreshControlProps>;
+  /** For the list itself. */
+  listProps: {
+    /** The spinner while it loads, the failure card, else `Empty`. */
+    ListEmptyComponent: ReactElement;
+    /** A pull to refresh shows the spinner card like every other load. */
+    refreshControl: ReactElement<RefreshControlProps>;
+  };
 };
 
 /** The states a tab's list shows around its rows, from what its data hook gives. */
@@ -45,5 +48,9 @@ export function useListStates(
     ),
     [retry],
   );
-  return { empty, notice, refreshControl };
+  const listProps = useMemo(
+    () => ({ ListEmptyComponent: empty, refreshControl }),
+    [empty, refreshControl],
+  );
+  return { notice, listProps };
 }

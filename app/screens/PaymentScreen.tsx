@@ -13,6 +13,7 @@ import { useListStates } from '../components/listStates';
 import { showAlert } from '../components/alert';
 import { showFailureAlert } from '../components/failureAlert';
 import { useServerData } from '../loading/useServerData';
+import { withToken } from '../loading/withToken';
 import { displayDate } from '../text/format';
 import type { SignedInScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
@@ -59,11 +60,7 @@ export default function PaymentScreen({ navigation }: Props) {
   const { dispatch } = useAppState();
   const data = useServerData<readonly Collection[]>({
     initial: NO_COLLECTIONS,
-    load: async (current) => {
-      if (!current.api.token) {
-        showAlert('Uyarı', 'Bağlantı sağlanamadı!');
-        return { kind: 'failed' };
-      }
+    load: withToken<readonly Collection[]>(async (current) => {
       log.info("İstek URL'si:", collectionsAddress(current));
       const result = await getCollections(current);
       if (!result.ok) {
@@ -95,7 +92,7 @@ export default function PaymentScreen({ navigation }: Props) {
       }
       if (read.unreadable > 0) log.warn('Tutarı okunamayan tahsilat kaydı:', read.unreadable);
       return { kind: 'loaded', value: read.collections, keep: list };
-    },
+    }),
     lastKnown: { list: 'collections', read: keptCollections },
     schedule: { kind: 'tab', navigation },
   });
@@ -118,7 +115,7 @@ export default function PaymentScreen({ navigation }: Props) {
     ({ item }) => <PaymentCard item={item} showPaymentDetail={showPaymentDetail} />,
     [showPaymentDetail],
   );
-  const { empty, notice, refreshControl } = useListStates(data, NoPayCard);
+  const { notice, listProps } = useListStates(data, NoPayCard);
 
   return (
     <SafeAreaView style={screenStyles.screen} edges={['top', 'left', 'right']}>
@@ -128,8 +125,7 @@ export default function PaymentScreen({ navigation }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={notice}
-        ListEmptyComponent={empty}
-        refreshControl={refreshControl}
+        {...listProps}
         contentContainerStyle={screenStyles.content}
         testID="payment-list"
       />

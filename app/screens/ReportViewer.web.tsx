@@ -102,12 +102,19 @@ async function textPoints(page: PdfPage): Promise<number> {
   }
 }
 
-/** One step of showing a report: its failure is logged and ends in the failure card, unless the step was given up meanwhile. */
-function runReportStep(step: Promise<void>, stillWanted: () => boolean, failed: () => void) {
+/**
+ * One step of showing a report: its failure is logged and ends in the failure card, unless
+ * the step was given up meanwhile.
+ */
+function runReportStep(
+  step: Promise<void>,
+  stillWanted: () => boolean,
+  setPhase: (phase: 'failed') => void,
+) {
   step.catch((error: unknown) => {
     if (!stillWanted()) return;
     log.info('Cannot render PDF', errorText(error));
-    failed();
+    setPhase('failed');
   });
 }
 
@@ -169,11 +176,7 @@ export default function ReportViewer({ route }: Props) {
       setZoom(legibleZoom(textSize, pagePoints, openWidth.current));
     }
 
-    runReportStep(
-      open(),
-      () => !cancelled,
-      () => setPhase('failed'),
-    );
+    runReportStep(open(), () => !cancelled, setPhase);
     return () => {
       cancelled = true;
       download.abort();
@@ -263,11 +266,7 @@ export default function ReportViewer({ route }: Props) {
       slots.forEach((slot) => observer?.observe(slot));
     }
 
-    runReportStep(
-      layOut(),
-      () => !cancelled,
-      () => setPhase('failed'),
-    );
+    runReportStep(layOut(), () => !cancelled, setPhase);
     return () => {
       cancelled = true;
       observer?.disconnect();

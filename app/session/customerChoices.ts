@@ -8,8 +8,8 @@ export type StoredChoices = Record<string, unknown> | 'unreadable';
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * One answer per customer number kept under `key` (the push question, the biometric one);
- * `failedSave` is the log line of a write that failed.
+ * One answer per customer number, kept under the given storage key (the push question, the
+ * biometric one); `failedSave` is the log line of a write that failed.
  */
 export function customerChoices<L extends string>(key: string, failedSave: LogLabel<L>) {
   // Promise chains rather than async functions: the same work in a smaller bytecode.

@@ -26,7 +26,7 @@ export default function DebtScreen({ navigation }: Props) {
   const isOwner = state.customer.isOwner;
   const data = useDebts(navigation);
   const { value: debts, loading } = data;
-  const { empty, notice, refreshControl } = useListStates(data, NoDebitCard);
+  const { notice, listProps } = useListStates(data, NoDebitCard);
   const [selection, select] = useReducer(selectionReducer, debts, startSelection);
   // Rows shown anew drop the marks in the same render, before anything draws them.
   if (selection.of !== debts) select({ type: 'shown', debts });
@@ -135,9 +135,8 @@ export default function DebtScreen({ navigation }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={empty}
+        {...listProps}
         ListFooterComponent={payInline ? payButton : null}
-        refreshControl={refreshControl}
         contentContainerStyle={payInline ? screenStyles.contentInline : screenStyles.content}
         testID="debts"
       />
