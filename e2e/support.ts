@@ -44,7 +44,6 @@ export async function clearFaults(request: APIRequestContext) {
   await request.delete(`${appUrl()}/__demo/faults`);
 }
 
-/** The alert shown last (the web build draws alerts itself). */
 /** A debt card by its name: its label reads the name, the late fee when there is one, the total. */
 export const debtCard = (page: Page, name: string) =>
   page.getByRole('checkbox', {
@@ -53,6 +52,7 @@ export const debtCard = (page: Page, name: string) =>
     ),
   });
 
+/** The alert shown last (the web build draws alerts itself). */
 export function lastAlert(page: Page) {
   const alert = page.getByTestId('alert').last();
   return {
@@ -62,6 +62,38 @@ export function lastAlert(page: Page) {
     press: (text: string) => alert.getByRole('button', { name: text }).click(),
   };
 }
+
+/** Presses "Tamam" on every alert shown, the last first. */
+export async function dismissAlerts(page: Page) {
+  const alerts = page.getByTestId('alert');
+  while ((await alerts.count()) > 0) await lastAlert(page).press('Tamam');
+}
+
+/** A tab of the bar by its label (its name may start with the glyph's character). */
+export const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
+
+/** The visible one of the elements with a test id (hidden tabs and screens stay in the page). */
+export const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** The demo issuer's one-time code. */
+export const THREE_D_CODE = '123456';
+
+/** A card the demo payment site accepts, in the holder's name. */
+export const testCard = (holder: string) => ({
+  holder,
+  number: '4111111111111111',
+  month: '12',
+  year: '30',
+  cvv: '123',
+});
+
+/** The pay screen's agreement boxes, each to be ticked. */
+export const AGREEMENTS = [
+  'Kullanıcı Sözleşmesini kabul ediyorum.',
+  'KVKK Aydınlatma Metnini okudum ve onaylıyorum.',
+];
 
 export async function openApp(page: Page) {
   await page.goto(appUrl());

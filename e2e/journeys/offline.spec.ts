@@ -4,12 +4,19 @@ import zlib from 'node:zlib';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { appUrl, debtCard, expect, lastAlert, openApp, signIn, snap, test } from '../support';
+import {
+  appUrl,
+  debtCard,
+  dismissAlerts,
+  expect,
+  openApp,
+  signIn,
+  snap,
+  tab,
+  test,
+} from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
-
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
 
 /** Waits until the page's service worker is active; returns its precache's index.html entry. */
 async function workerReady(page: Page): Promise<string> {
@@ -64,11 +71,6 @@ test.afterEach(() => {
   for (const [name, body] of Object.entries(deployed)) writeBuildFile(name, body);
   deployed = null;
 });
-
-async function dismissAlerts(page: Page) {
-  const alerts = page.getByTestId('alert');
-  while ((await alerts.count()) > 0) await lastAlert(page).press('Tamam');
-}
 
 /** Every page of the app closed, then one opened again: the app's next start. */
 async function restart(context: BrowserContext): Promise<Page> {
