@@ -16,6 +16,8 @@ function guestScreenLayout(props: Parameters<typeof GuestGate>[0]) {
   );
 }
 
+// The guest screens are a navigator of their own beside the root stack's screens: a sign-in or a
+// logout swaps one whole part for the other, so neither lists the other's routes.
 export default function GuestStack() {
   return (
     <Stack.Navigator
