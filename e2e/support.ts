@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 export { expect };
 
@@ -77,6 +83,12 @@ export const tab = (page: Page, label: string) =>
 export const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true });
 
+/** Chooses a report's period in its picker ("Bu Ay", "Son 1 Yıl", …). */
+export async function choosePeriod(page: Page, period: string) {
+  await page.getByRole('button', { name: /, seçim yap$/ }).click();
+  await page.getByTestId('picker-modal').getByRole('button', { name: period, exact: true }).click();
+}
+
 /** The demo issuer's one-time code. */
 export const THREE_D_CODE = '123456';
 
@@ -106,6 +118,34 @@ export async function signIn(page: Page, customer: { username: string; password:
   await page.getByPlaceholder('Müşteri Numaranız').fill(customer.username);
   await page.getByPlaceholder('Şifreniz').fill(customer.password);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
+/**
+ * Signs in, waits for Home's total and opens the debts tab, so both lists are kept for a later
+ * failure; gives the total and the text it showed.
+ */
+export async function signInAndLoadLists(
+  page: Page,
+  customer: { username: string; password: string },
+) {
+  await signIn(page, customer);
+  const total = page.getByTestId('home-total');
+  await expect(total).toHaveText(/₺$/);
+  const shownTotal = await total.textContent();
+  await tab(page, 'Borçlar').click();
+  await expect(debtCard(page, 'Asansör Revizyon Payı')).toBeVisible();
+  return { total, shownTotal };
+}
+
+/** Signs in and opens the bank tab, the clipboard allowed for its copy buttons. */
+export async function openBankTab(
+  page: Page,
+  context: BrowserContext,
+  customer: { username: string; password: string },
+) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, customer);
+  await page.getByRole('tab', { name: /Banka/ }).click();
 }
 
 export async function snap(page: Page, name: string) {

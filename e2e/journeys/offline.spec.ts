@@ -10,7 +10,7 @@ import {
   dismissAlerts,
   expect,
   openApp,
-  signIn,
+  signInAndLoadLists,
   snap,
   tab,
   test,
@@ -84,12 +84,7 @@ test('opened again offline: the app starts from its kept files, says the token f
   page,
   context,
 }) => {
-  await signIn(page, owner);
-  const total = page.getByTestId('home-total');
-  await expect(total).toHaveText(/₺$/);
-  const shownTotal = await total.textContent();
-  await tab(page, 'Borçlar').click();
-  await expect(debtCard(page, 'Asansör Revizyon Payı')).toBeVisible();
+  const { total, shownTotal } = await signInAndLoadLists(page, owner);
   expect(await workerReady(page)).toContain('/index.html');
 
   // No network at all: the demo server, the app's files and the API are out of reach alike.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../axe';
-import { expect, openApp, shown, signIn, snap, tab, test } from '../support';
+import { choosePeriod, expect, openApp, shown, signIn, snap, tab, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
@@ -283,11 +283,7 @@ for (const { size, width, height } of [
         .getByRole('button', { name: 'Bilanço Raporu', exact: true })
         .filter({ visible: true })
         .click();
-      await page.getByRole('button', { name: /, seçim yap$/ }).click();
-      await page
-        .getByTestId('picker-modal')
-        .getByRole('button', { name: 'Son 1 Yıl', exact: true })
-        .click();
+      await choosePeriod(page, 'Son 1 Yıl');
       await page.getByRole('button', { name: 'Raporu Görüntüle' }).click();
       const holder = page.locator('[data-text-height]');
       await expect(

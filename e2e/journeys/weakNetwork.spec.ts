@@ -9,6 +9,7 @@ import {
   lastAlert,
   openApp,
   signIn,
+  signInAndLoadLists,
   snap,
   tab,
   test,
@@ -136,12 +137,7 @@ test('offline and opened again: kept lists with "Son güncelleme", debts for rea
   page,
   context,
 }) => {
-  await signIn(page, owner);
-  const total = page.getByTestId('home-total');
-  await expect(total).toHaveText(/₺$/);
-  const shownTotal = await total.textContent();
-  await tab(page, 'Borçlar').click();
-  await expect(debtCard(page, 'Asansör Revizyon Payı')).toBeVisible();
+  const { total, shownTotal } = await signInAndLoadLists(page, owner);
   await tab(page, 'Tahsilatlar').click();
   const collection = page.getByTestId('payment-list').getByRole('button').first();
   await expect(collection).toBeVisible();
