@@ -7,6 +7,7 @@ import { Colors, styles as shared, wholeWords } from '../theme';
 import { AmountText } from './AmountText';
 import { Icon } from './Icon';
 import { spacePresses } from './keyboard';
+import { TotalAndDate, totalStyles } from './TotalAndDate';
 
 /** One debt as the debts tab holds it: the record with its date rewritten and its amounts read. */
 export type DebtRow = {
@@ -52,9 +53,9 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
     <Pressable
       style={({ pressed }) => [
         shared.cardContentMaster1,
-        cardStyles.card,
+        shared.cardPadding,
         selected && cardStyles.cardSelected,
-        pressed && payable && cardStyles.cardPressed,
+        pressed && payable && shared.cardPressed,
       ]}
       onPress={toggle}
       {...spacePresses(toggle)}
@@ -87,16 +88,12 @@ function DebtCardView({ item, selected, onFocusedSelectItem }: Props) {
           color={payable ? Colors.brandMark : Colors.disabledMark}
         />
       </View>
-      <View style={cardStyles.amountLine}>
-        <View>
-          <Text style={cardStyles.label}>Toplam</Text>
-          <AmountText style={cardStyles.amount}>{totalText}</AmountText>
-        </View>
-        <View style={cardStyles.dateColumn}>
-          <Text style={[shared.cardContentText, cardStyles.right]}>Son Ödeme Tarihi</Text>
-          <Text style={[shared.cardContentText, cardStyles.right]}>{` ${date}`}</Text>
-        </View>
-      </View>
+      <TotalAndDate
+        total={<AmountText style={totalStyles.amount}>{totalText}</AmountText>}
+        dateLabel="Son Ödeme Tarihi"
+        date={` ${date}`}
+        wraps
+      />
       {description ? <Text style={cardStyles.description}>{description}</Text> : null}
     </Pressable>
   );
@@ -108,9 +105,7 @@ export const DebtCard = memo(DebtCardView);
 export default DebtCard;
 
 const cardStyles = StyleSheet.create({
-  card: { paddingLeft: 14, paddingRight: 14, paddingTop: 12, paddingBottom: 12 },
   cardSelected: { borderColor: Colors.brandSoft, backgroundColor: Colors.selectedSurface },
-  cardPressed: { opacity: 0.85 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titleTexts: {
     flex: 1,
@@ -122,18 +117,5 @@ const cardStyles = StyleSheet.create({
   name: { flexShrink: 1, ...wholeWords, fontWeight: 'bold', fontSize: 15, color: Colors.brandText },
   delay: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   delayText: { color: Colors.danger, fontSize: 12, marginLeft: 2 },
-  // In a narrow window the date moves under the amount instead of running into it.
-  amountLine: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    columnGap: 8,
-    justifyContent: 'space-between',
-    alignItems: 'flex-end',
-    marginTop: 8,
-  },
-  label: { fontSize: 12, color: Colors.textMuted },
-  amount: { fontSize: 14, color: Colors.brandText, marginTop: 2 },
-  dateColumn: { alignItems: 'flex-end', marginLeft: 'auto' },
-  right: { textAlign: 'right' },
   description: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
 });

@@ -5,6 +5,7 @@ import { readAmount, readText, type Collection } from '../records/records';
 import { formatKnownGroupedWithCurrency } from '../text/format';
 import { Colors, styles as shared } from '../theme';
 import { Icon } from './Icon';
+import { TotalAndDate, totalStyles } from './TotalAndDate';
 
 type Props = {
   /** The collection, its `PaymentDate` already rewritten for display. */
@@ -20,8 +21,8 @@ function PaymentCardView({ item, showPaymentDetail }: Props) {
     <Pressable
       style={({ pressed }) => [
         shared.cardContentMaster1,
-        cardStyles.card,
-        pressed && cardStyles.pressed,
+        shared.cardPadding,
+        pressed && shared.cardPressed,
       ]}
       onPress={() => showPaymentDetail(item)}
       accessibilityRole="button"
@@ -34,16 +35,11 @@ function PaymentCardView({ item, showPaymentDetail }: Props) {
         </Text>
         <Icon name="chevron-forward-circle-outline" size={24} color={Colors.brandMark} />
       </View>
-      <View style={cardStyles.amountLine}>
-        <View>
-          <Text style={cardStyles.label}>Toplam</Text>
-          <Text style={cardStyles.amount}>{amount}</Text>
-        </View>
-        <View style={cardStyles.dateColumn}>
-          <Text style={[shared.cardContentText, cardStyles.right]}>Tahsilat Tarihi</Text>
-          <Text style={[shared.cardContentText, cardStyles.right]}>{date}</Text>
-        </View>
-      </View>
+      <TotalAndDate
+        total={<Text style={totalStyles.amount}>{amount}</Text>}
+        dateLabel="Tahsilat Tarihi"
+        date={date}
+      />
     </Pressable>
   );
 }
@@ -54,8 +50,6 @@ export const PaymentCard = memo(PaymentCardView);
 export default PaymentCard;
 
 const cardStyles = StyleSheet.create({
-  card: { paddingLeft: 14, paddingRight: 14, paddingTop: 12, paddingBottom: 12 },
-  pressed: { opacity: 0.85 },
   titleLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
     flexShrink: 1,
@@ -64,14 +58,4 @@ const cardStyles = StyleSheet.create({
     color: Colors.brandText,
     marginRight: 8,
   },
-  amountLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'flex-end',
-    marginTop: 8,
-  },
-  label: { fontSize: 12, color: Colors.textMuted },
-  amount: { fontSize: 14, color: Colors.brandText, marginTop: 2 },
-  dateColumn: { alignItems: 'flex-end' },
-  right: { textAlign: 'right' },
 });

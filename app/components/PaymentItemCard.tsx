@@ -14,7 +14,7 @@ type Props = {
 function PaymentItemCardView({ item }: Props) {
   const description = readText(item.Description);
   return (
-    <View style={[shared.cardContentMaster, itemStyles.card]}>
+    <View style={[shared.cardContentMaster, shared.cardPadding, itemStyles.card]}>
       <View style={itemStyles.line}>
         <View style={shared.cardContentItemLeftColumn}>
           <Text style={shared.cardContentText}>{readText(item.ExpiryDate)}</Text>
@@ -38,10 +38,6 @@ export default PaymentItemCard;
 
 const itemStyles = StyleSheet.create({
   card: {
-    paddingLeft: 14,
-    paddingRight: 14,
-    paddingTop: 12,
-    paddingBottom: 12,
     marginHorizontal: 10,
     marginVertical: 4,
     borderRadius: 12,

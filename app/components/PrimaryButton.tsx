@@ -71,7 +71,36 @@ export function TextButton({ label, onPress, labelSize = FontSize.medium, style 
   );
 }
 
+type PairedButton = Omit<ButtonProps, 'style'>;
+
+/** A primary button and a text button beside it, sharing the row's width. */
+export function ButtonPair({
+  primary,
+  secondary,
+  style,
+}: {
+  primary: PairedButton;
+  secondary: PairedButton;
+  /** The row's place on its screen (margins). */
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[buttonStyles.pair, style]}>
+      <PrimaryButton {...primary} style={buttonStyles.paired} />
+      <TextButton {...secondary} style={buttonStyles.paired} />
+    </View>
+  );
+}
+
 const buttonStyles = StyleSheet.create({
+  // Side by side on a phone; one under the other when the window is too narrow for both.
+  pair: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacingUnit * 2,
+    justifyContent: 'space-between',
+  },
+  paired: { flexGrow: 1, flexBasis: 140 },
   base: {
     paddingVertical: spacingUnit * 2,
     borderRadius: spacingUnit,

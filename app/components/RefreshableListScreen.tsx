@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DataSource } from '../loading/useServerData';
+import type { ServerData } from '../loading/useServerData';
 import { Colors } from '../theme';
 import { HeaderCard } from './HeaderCard';
 import { LastKnownNotice } from './LastKnownNotice';
@@ -20,12 +20,8 @@ import { SpinnerCard } from './SpinnerCard';
 
 type Props<T> = {
   title: string;
-  items: T[];
-  source: DataSource;
-  loading: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  onRetry: () => void;
+  /** What the screen's data hook gives: the list, where it came from, its loads. */
+  data: ServerData<T[]>;
   keyExtractor: (item: T, index: number) => string;
   renderItem: ListRenderItem<T>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -36,7 +32,15 @@ type Props<T> = {
  * the kept list under its time line, or the failure card when nothing could be loaded.
  */
 export function RefreshableListScreen<T>(props: Props<T>): ReactElement {
-  const { title, items, source, loading, refreshing, onRefresh, onRetry } = props;
+  const { title } = props;
+  const {
+    value: items,
+    source,
+    loading,
+    refreshing,
+    refresh: onRefresh,
+    retry: onRetry,
+  } = props.data;
   let body: ReactElement;
   if (loading) body = <SpinnerCard />;
   else if (source.kind === 'failed') body = <LoadFailedCard onRetry={onRetry} />;

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MainLandmark } from '../components/Landmarks';
 import { GuestGate } from './GuestGate';
-import { screenTitle } from './linking';
+import { stackScreenOptions } from './linking';
 import type { GuestStackParamList } from './routes';
 import { guestScreens } from './screenRegistry';
 
@@ -16,11 +16,13 @@ function guestScreenLayout(props: Parameters<typeof GuestGate>[0]) {
   );
 }
 
+// The guest screens are a navigator of their own beside the root stack's screens: a sign-in or a
+// logout swaps one whole part for the other, so neither lists the other's routes.
 export default function GuestStack() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route) })}
+      screenOptions={stackScreenOptions}
       screenLayout={guestScreenLayout}
     >
       <Stack.Screen name="Splash" component={guestScreens.Splash} />

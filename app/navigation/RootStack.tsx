@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { MainLandmark, NavigatorLayer } from '../components/Landmarks';
 import GuestStack from './GuestStack';
-import { screenTitle } from './linking';
+import { stackScreenOptions } from './linking';
 import type { RootStackParamList } from './routes';
 import { rootScreens, signedInTabs } from './screenRegistry';
 import { SessionGate } from './SessionGate';
@@ -43,7 +43,7 @@ export default function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="GuestStack"
-      screenOptions={({ route }) => ({ headerShown: false, title: screenTitle(route) })}
+      screenOptions={stackScreenOptions}
       screenLayout={rootScreenLayout}
     >
       <Stack.Screen name="GuestStack" component={GuestStack} />

@@ -19,6 +19,14 @@ const Tab = createBottomTabNavigator<SignedInTabParamList>();
 
 const TAB_BAR_HEIGHT = 65;
 
+// The bar from left to right.
+const TABS: readonly { name: keyof SignedInTabParamList; label: string; glyph: IconName }[] = [
+  { name: 'Home', label: 'Ana Sayfa', glyph: 'home-outline' },
+  { name: 'Payment', label: 'Tahsilatlar', glyph: 'wallet-outline' },
+  { name: 'Debt', label: 'Borçlar', glyph: 'document-text-outline' },
+  { name: 'Bank', label: 'Banka', glyph: 'library-outline' },
+];
+
 function tabIcon(glyph: IconName) {
   function TabIcon({ focused }: { focused: boolean }) {
     return <Icon name={glyph} size={24} color={focused ? Colors.brandText : Colors.tabInactive} />;
@@ -74,26 +82,14 @@ export default function SignedInTabs() {
         },
       })}
     >
-      <Tab.Screen
-        name="Home"
-        component={tabScreens.Home}
-        options={{ tabBarLabel: 'Ana Sayfa', tabBarIcon: tabIcon('home-outline') }}
-      />
-      <Tab.Screen
-        name="Payment"
-        component={tabScreens.Payment}
-        options={{ tabBarLabel: 'Tahsilatlar', tabBarIcon: tabIcon('wallet-outline') }}
-      />
-      <Tab.Screen
-        name="Debt"
-        component={tabScreens.Debt}
-        options={{ tabBarLabel: 'Borçlar', tabBarIcon: tabIcon('document-text-outline') }}
-      />
-      <Tab.Screen
-        name="Bank"
-        component={tabScreens.Bank}
-        options={{ tabBarLabel: 'Banka', tabBarIcon: tabIcon('library-outline') }}
-      />
+      {TABS.map(({ name, label, glyph }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={tabScreens[name]}
+          options={{ tabBarLabel: label, tabBarIcon: tabIcon(glyph) }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

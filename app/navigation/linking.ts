@@ -82,6 +82,11 @@ export function screenTitle(route: { name: string; params?: object }): string | 
   return (titles as Record<string, string>)[route.name];
 }
 
+/** Every stack's screens: no native header (each screen draws its own), the title for the window. */
+export function stackScreenOptions({ route }: { route: { name: string; params?: object } }) {
+  return { headerShown: false, title: screenTitle(route) };
+}
+
 export const documentTitle: DocumentTitleOptions = {
   formatter: (options) => (options?.title ? `${options.title} · Kapimo` : 'Kapimo'),
 };

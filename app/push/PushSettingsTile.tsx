@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeTile } from '../components/HomeTile';
 import { PrimaryButton } from '../components/PrimaryButton';
+import { SectionHeader } from '../components/SectionHeader';
 import { useAppState } from '../state/StateProvider';
 import { Colors, FontSize, spacingUnit, wholeWords } from '../theme';
 import {
@@ -22,9 +23,7 @@ export function PushSettingsTile() {
   if (!pushOffered()) return null;
   return (
     <>
-      <Text style={styles.section} accessibilityRole="header">
-        Ayarlar
-      </Text>
+      <SectionHeader title="Ayarlar" />
       <HomeTile
         label={SETTINGS_TITLE}
         hint="Yeni borç, mesaj ve duyurular"
@@ -125,14 +124,6 @@ function PushSettingsSheet({ onClose }: { onClose: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  section: {
-    fontSize: FontSize.medium,
-    fontWeight: 'bold',
-    color: Colors.textStrong,
-    marginTop: 3 * spacingUnit,
-    marginBottom: 1.5 * spacingUnit,
-    marginHorizontal: spacingUnit,
-  },
   tile: { minHeight: 10 * spacingUnit, marginHorizontal: spacingUnit },
   backdrop: {
     flex: 1,

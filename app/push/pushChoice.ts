@@ -1,6 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { log } from '../api/log';
+import { customerChoices } from '../session/customerChoices';
 
 // The resident's own answer, per customer number: "on" (İzin Ver, or the switch turned on),
 // "off" (the switch turned off) or "later" (Şimdi Değil, with its time). The system's
@@ -12,9 +10,7 @@ export const ASK_AGAIN_AFTER_MS = 30 * 24 * 60 * 60 * 1000;
 
 export type PushChoice = { kind: 'on' } | { kind: 'off' } | { kind: 'later'; at: number };
 
-type Choices = Record<string, PushChoice>;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const choices = customerChoices(CHOICES_KEY, 'Bildirim tercihi kaydedilemedi:');
 
 function isChoice(value: unknown): value is PushChoice {
   if (!value || typeof value !== 'object') return false;
@@ -22,46 +18,21 @@ function isChoice(value: unknown): value is PushChoice {
   return kind === 'on' || kind === 'off' || (kind === 'later' && typeof at === 'number');
 }
 
-function readChoices(): Promise<Choices> {
-  return AsyncStorage.getItem(CHOICES_KEY)
-    .then((text) => {
-      const parsed: unknown = text ? JSON.parse(text) : {};
-      return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-        ? (parsed as Choices)
-        : {};
-    })
-    .catch(() => ({}));
-}
-
-function updateChoices(change: (choices: Choices) => void): Promise<void> {
-  return readChoices()
-    .then((choices) => {
-      change(choices);
-      return Object.keys(choices).length === 0
-        ? AsyncStorage.removeItem(CHOICES_KEY)
-        : AsyncStorage.setItem(CHOICES_KEY, JSON.stringify(choices));
-    })
-    .catch((error: unknown) => log.warn('Bildirim tercihi kaydedilemedi:', errorText(error)));
-}
-
+// A store that cannot be read counts as never answered.
 export function readPushChoice(username: string): Promise<PushChoice | undefined> {
-  return readChoices().then((choices) => {
-    const choice = choices[username];
+  return choices.read().then((stored) => {
+    const choice = stored === 'unreadable' ? undefined : stored[username];
     return isChoice(choice) ? choice : undefined;
   });
 }
 
 export function rememberPushChoice(username: string, choice: PushChoice): Promise<void> {
-  return updateChoices((choices) => {
-    choices[username] = choice;
-  });
+  return choices.remember(username, choice);
 }
 
 /** At logout and account removal: the next sign-in asks again. */
 export function forgetPushChoice(username: string): Promise<void> {
-  return updateChoices((choices) => {
-    delete choices[username];
-  });
+  return choices.forget(username);
 }
 
 /** Never answered, or "Şimdi Değil" long enough ago. */

@@ -7,6 +7,7 @@ import {
   Text,
   View,
   type TextInput,
+  type TextInputProps,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -44,13 +45,52 @@ const EMPTY_FORM: Form = {
   Address: '',
 };
 
-const REQUIRED: (keyof Form)[] = [
-  'TenantName',
-  'TenantSurname',
-  'TenantPhone',
-  'UserName',
-  'Password',
+type RequiredField = {
+  field: keyof Form;
+  label: string;
+  autoComplete: TextInputProps['autoComplete'];
+  textContentType: TextInputProps['textContentType'];
+  keyboardType?: TextInputProps['keyboardType'];
+  revealable?: boolean;
+};
+
+// The required fields in the form's order; each one's return key moves on to the next.
+const REQUIRED_FIELDS: readonly RequiredField[] = [
+  {
+    field: 'TenantName',
+    label: 'Adınız',
+    autoComplete: 'given-name',
+    textContentType: 'givenName',
+  },
+  {
+    field: 'TenantSurname',
+    label: 'Soyadınız',
+    autoComplete: 'family-name',
+    textContentType: 'familyName',
+  },
+  {
+    field: 'TenantPhone',
+    label: 'Telefon',
+    keyboardType: 'phone-pad',
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+  },
+  {
+    field: 'UserName',
+    label: 'Kullanıcı Adı',
+    autoComplete: 'username',
+    textContentType: 'username',
+  },
+  {
+    field: 'Password',
+    label: 'Şifre',
+    revealable: true,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
 ];
+
+const REQUIRED = REQUIRED_FIELDS.map((row) => row.field);
 
 const REQUIRED_MESSAGE = 'Bu alan zorunludur.';
 const NONE_MISSING: ReadonlySet<keyof Form> = new Set();
@@ -72,11 +112,8 @@ export default function CreateAccountScreen({ navigation }: Props) {
     if (text !== '') setMissing((previous) => withoutField(previous, field));
   };
   const markOf = (field: keyof Form) => (missing.has(field) ? REQUIRED_MESSAGE : undefined);
-  const surnameField = useRef<TextInput>(null);
-  const phoneField = useRef<TextInput>(null);
-  const userNameField = useRef<TextInput>(null);
-  const passwordField = useRef<TextInput>(null);
-  const noteField = useRef<TextInput>(null);
+  // The required fields' inputs in their order, then the note's.
+  const inputs = useRef<(TextInput | null)[]>([]);
   const send = useSinglePress(handleCreateAccount);
 
   async function handleCreateAccount() {
@@ -121,65 +158,25 @@ export default function CreateAccountScreen({ navigation }: Props) {
       <HeaderCard leftIcon="arrow-back-circle-outline" title="Yeni Üyelik" />
       <ScrollView style={screenStyles.band} keyboardShouldPersistTaps="handled">
         <View style={common.cardContentMaster}>
-          <InputField
-            label="Adınız"
-            value={form.TenantName}
-            onChange={edit('TenantName')}
-            error={markOf('TenantName')}
-            autoComplete="given-name"
-            textContentType="givenName"
-            {...NEXT_FIELD_KEYS}
-            onSubmitEditing={() => surnameField.current?.focus()}
-          />
-          <InputField
-            ref={surnameField}
-            label="Soyadınız"
-            value={form.TenantSurname}
-            onChange={edit('TenantSurname')}
-            error={markOf('TenantSurname')}
-            autoComplete="family-name"
-            textContentType="familyName"
-            {...NEXT_FIELD_KEYS}
-            onSubmitEditing={() => phoneField.current?.focus()}
-          />
-          <InputField
-            ref={phoneField}
-            label="Telefon"
-            value={form.TenantPhone}
-            onChange={edit('TenantPhone')}
-            error={markOf('TenantPhone')}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            {...NEXT_FIELD_KEYS}
-            onSubmitEditing={() => userNameField.current?.focus()}
-          />
-          <InputField
-            ref={userNameField}
-            label="Kullanıcı Adı"
-            value={form.UserName}
-            onChange={edit('UserName')}
-            error={markOf('UserName')}
-            autoComplete="username"
-            textContentType="username"
-            {...NEXT_FIELD_KEYS}
-            onSubmitEditing={() => passwordField.current?.focus()}
-          />
-          <InputField
-            ref={passwordField}
-            label="Şifre"
-            value={form.Password}
-            onChange={edit('Password')}
-            error={markOf('Password')}
-            revealable
-            autoComplete="new-password"
-            textContentType="newPassword"
-            {...NEXT_FIELD_KEYS}
-            onSubmitEditing={() => noteField.current?.focus()}
-          />
+          {REQUIRED_FIELDS.map(({ field, ...input }, index) => (
+            <InputField
+              key={field}
+              ref={(node) => {
+                inputs.current[index] = node;
+              }}
+              {...input}
+              value={form[field]}
+              onChange={edit(field)}
+              error={markOf(field)}
+              {...NEXT_FIELD_KEYS}
+              onSubmitEditing={() => inputs.current[index + 1]?.focus()}
+            />
+          ))}
           {/* The last field: its return key sends the form, as the button below does. */}
           <InputField
-            ref={noteField}
+            ref={(node) => {
+              inputs.current[REQUIRED_FIELDS.length] = node;
+            }}
             label="Açıklama"
             value={form.Address}
             onChange={edit('Address')}

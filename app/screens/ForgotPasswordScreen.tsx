@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/http';
@@ -7,7 +7,7 @@ import { remindPassword } from '../api/server';
 import { AppTextInput } from '../components/AppTextInput';
 import { showAlert } from '../components/alert';
 import { LAST_FIELD_KEYS } from '../components/formKeys';
-import { PrimaryButton, TextButton } from '../components/PrimaryButton';
+import { ButtonPair } from '../components/PrimaryButton';
 import { useSinglePress } from '../components/useSinglePress';
 import type { GuestScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
@@ -62,21 +62,20 @@ export default function ForgotPasswordScreen({ navigation }: Props) {
           {...LAST_FIELD_KEYS}
           onSubmitEditing={send.press}
         />
-        <View style={styles.buttons}>
-          <PrimaryButton
-            label="Şifremi Gönder"
-            labelSize={FontSize.medium}
-            style={styles.button}
-            busy={send.busy}
-            onPress={send.press}
-          />
-          <TextButton
-            label="Giriş Yap"
-            labelSize={FontSize.medium}
-            style={styles.button}
-            onPress={() => navigation.navigate('Login')}
-          />
-        </View>
+        <ButtonPair
+          primary={{
+            label: 'Şifremi Gönder',
+            labelSize: FontSize.medium,
+            busy: send.busy,
+            onPress: send.press,
+          }}
+          secondary={{
+            label: 'Giriş Yap',
+            labelSize: FontSize.medium,
+            onPress: () => navigation.navigate('Login'),
+          }}
+          style={styles.buttons}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -86,13 +85,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.screen },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacingUnit * 2 },
   picture: { width: '100%', height: startWindow.height / 2.8, marginBottom: spacingUnit * 2 },
-  // Side by side on a phone; one under the other when the window is too narrow for both.
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: spacingUnit * 2,
-    justifyContent: 'space-between',
-    marginTop: spacingUnit * 3,
-  },
-  button: { flexGrow: 1, flexBasis: 140 },
+  buttons: { marginTop: spacingUnit * 3 },
 });

@@ -1,5 +1,5 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { failureText } from '../api/http';
@@ -7,14 +7,13 @@ import { answerBody, log } from '../api/log';
 import { asList, asRecord, readAmount, readText, type Collection } from '../records/records';
 import { collectionsAddress, getCollections } from '../api/server';
 import { HeaderCard } from '../components/HeaderCard';
-import { LastKnownNotice } from '../components/LastKnownNotice';
-import { LoadFailedCard } from '../components/LoadFailedCard';
 import { NoPayCard } from '../components/NoPayCard';
 import { PaymentCard } from '../components/PaymentCard';
-import { SpinnerCard } from '../components/SpinnerCard';
+import { useListStates } from '../components/listStates';
 import { showAlert } from '../components/alert';
 import { showFailureAlert } from '../components/failureAlert';
 import { useServerData } from '../loading/useServerData';
+import { withToken } from '../loading/withToken';
 import { displayDate } from '../text/format';
 import type { SignedInScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
@@ -59,18 +58,9 @@ function keptCollections(data: unknown): readonly Collection[] | undefined {
 
 export default function PaymentScreen({ navigation }: Props) {
   const { dispatch } = useAppState();
-  const {
-    value: collections,
-    source,
-    loading,
-    retry,
-  } = useServerData<readonly Collection[]>({
+  const data = useServerData<readonly Collection[]>({
     initial: NO_COLLECTIONS,
-    load: async (current) => {
-      if (!current.api.token) {
-        showAlert('Uyarı', 'Bağlantı sağlanamadı!');
-        return { kind: 'failed' };
-      }
+    load: withToken<readonly Collection[]>(async (current) => {
       log.info("İstek URL'si:", collectionsAddress(current));
       const result = await getCollections(current);
       if (!result.ok) {
@@ -102,10 +92,11 @@ export default function PaymentScreen({ navigation }: Props) {
       }
       if (read.unreadable > 0) log.warn('Tutarı okunamayan tahsilat kaydı:', read.unreadable);
       return { kind: 'loaded', value: read.collections, keep: list };
-    },
+    }),
     lastKnown: { list: 'collections', read: keptCollections },
     schedule: { kind: 'tab', navigation },
   });
+  const { value: collections, loading } = data;
   const keyOf = useListKeys(collections, documentNoOf);
 
   const showPaymentDetail = useCallback(
@@ -124,30 +115,7 @@ export default function PaymentScreen({ navigation }: Props) {
     ({ item }) => <PaymentCard item={item} showPaymentDetail={showPaymentDetail} />,
     [showPaymentDetail],
   );
-  const empty = useMemo(() => {
-    if (loading) return <SpinnerCard />;
-    if (source.kind === 'failed') return <LoadFailedCard onRetry={retry} />;
-    return <NoPayCard />;
-  }, [loading, source, retry]);
-  const header = useMemo(
-    () =>
-      source.kind === 'lastKnown' ? (
-        <LastKnownNotice savedAt={source.savedAt} onRetry={retry} />
-      ) : null,
-    [source, retry],
-  );
-  // A pull to refresh shows the spinner card like every other load.
-  const refresh = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={false}
-        onRefresh={retry}
-        colors={[Colors.brandMark]}
-        tintColor={Colors.brandMark}
-      />
-    ),
-    [retry],
-  );
+  const { notice, listProps } = useListStates(data, NoPayCard);
 
   return (
     <SafeAreaView style={screenStyles.screen} edges={['top', 'left', 'right']}>
@@ -156,9 +124,8 @@ export default function PaymentScreen({ navigation }: Props) {
         data={loading ? NO_COLLECTIONS : collections}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        refreshControl={refresh}
+        ListHeaderComponent={notice}
+        {...listProps}
         contentContainerStyle={screenStyles.content}
         testID="payment-list"
       />

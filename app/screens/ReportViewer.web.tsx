@@ -102,6 +102,22 @@ async function textPoints(page: PdfPage): Promise<number> {
   }
 }
 
+/**
+ * One step of showing a report: its failure is logged and ends in the failure card, unless
+ * the step was given up meanwhile.
+ */
+function runReportStep(
+  step: Promise<void>,
+  stillWanted: () => boolean,
+  setPhase: (phase: 'failed') => void,
+) {
+  step.catch((error: unknown) => {
+    if (!stillWanted()) return;
+    log.info('Cannot render PDF', errorText(error));
+    setPhase('failed');
+  });
+}
+
 type Opened = { doc: PdfDocument; first: PdfPage; textSize: number; pagePoints: number };
 
 // A pinch or Ctrl + wheel shows at once as a stretch of the drawn pages; they are drawn anew
@@ -160,11 +176,7 @@ export default function ReportViewer({ route }: Props) {
       setZoom(legibleZoom(textSize, pagePoints, openWidth.current));
     }
 
-    open().catch((error: unknown) => {
-      if (cancelled) return;
-      log.info('Cannot render PDF', errorText(error));
-      setPhase('failed');
-    });
+    runReportStep(open(), () => !cancelled, setPhase);
     return () => {
       cancelled = true;
       download.abort();
@@ -254,11 +266,7 @@ export default function ReportViewer({ route }: Props) {
       slots.forEach((slot) => observer?.observe(slot));
     }
 
-    layOut().catch((error: unknown) => {
-      if (cancelled) return;
-      log.info('Cannot render PDF', errorText(error));
-      setPhase('failed');
-    });
+    runReportStep(layOut(), () => !cancelled, setPhase);
     return () => {
       cancelled = true;
       observer?.disconnect();

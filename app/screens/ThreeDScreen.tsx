@@ -1,14 +1,12 @@
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { HeaderCard } from '../components/HeaderCard';
+import { ThreeDChrome, ThreeDLoading } from '../components/ThreeDChrome';
 import { isFromPaymentSite } from '../payment/pageMessage';
 import { useThreeDOutcome } from '../payment/useThreeDOutcome';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
-import { Colors } from '../theme';
 
 type Props = RootScreenProps<'ThreeD'>;
 
@@ -28,42 +26,29 @@ export default function ThreeDScreen({ navigation, route }: Props) {
   }
 
   return (
-    <SafeAreaView style={threeDStyles.screen} edges={['top', 'bottom']}>
-      <HeaderCard leftIcon="arrow-back-outline" title="Ekranı Kapatmayın!" />
-      {htmlContent ? (
-        <WebView
-          ref={view}
-          testID="threed-webview"
-          source={{ html: htmlContent }}
-          originWhitelist={['*']}
-          javaScriptEnabled
-          domStorageEnabled
-          thirdPartyCookiesEnabled
-          scalesPageToFit
-          startInLoadingState
-          renderLoading={() => (
-            <View style={threeDStyles.loading}>
-              <ActivityIndicator size="large" color={Colors.brandMark} />
-            </View>
-          )}
-          onMessage={onMessage}
-          style={threeDStyles.view}
-        />
-      ) : (
-        <Text style={threeDStyles.missing}>Ödeme sayfası açılamadı.</Text>
-      )}
-    </SafeAreaView>
+    <ThreeDChrome
+      page={
+        htmlContent ? (
+          <WebView
+            ref={view}
+            testID="threed-webview"
+            source={{ html: htmlContent }}
+            originWhitelist={['*']}
+            javaScriptEnabled
+            domStorageEnabled
+            thirdPartyCookiesEnabled
+            scalesPageToFit
+            startInLoadingState
+            renderLoading={() => <ThreeDLoading />}
+            onMessage={onMessage}
+            style={threeDStyles.view}
+          />
+        ) : null
+      }
+    />
   );
 }
 
 const threeDStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.screen },
   view: { flex: 1 },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.screen,
-  },
-  missing: { margin: 24, textAlign: 'center', color: Colors.textSecondary },
 });

@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { HeaderCard } from '../components/HeaderCard';
+import { ThreeDChrome, ThreeDLoading } from '../components/ThreeDChrome';
 import { isFrameMessageFromPaymentSite } from '../payment/pageMessage';
 import { frameLoaded, frameStarted } from '../navigation/historyDepth';
 import { useThreeDOutcome } from '../payment/useThreeDOutcome';
 import type { RootScreenProps } from '../navigation/routes';
 import { useAppState } from '../state/StateProvider';
-import { Colors } from '../theme';
 
 type Props = RootScreenProps<'ThreeD'>;
 
@@ -57,51 +55,34 @@ export default function ThreeDScreen({ navigation, route }: Props) {
   }, [getState, onPageMessage, onForeignMessage]);
 
   return (
-    <SafeAreaView style={webStyles.screen} edges={['top', 'bottom']}>
-      <HeaderCard leftIcon="arrow-back-outline" title="Ekranı Kapatmayın!" />
-      {htmlContent ? (
-        <View style={webStyles.body}>
-          <iframe
-            ref={frame}
-            title="3D Secure"
-            data-testid="threed-frame"
-            src={address}
-            sandbox={FRAME_SANDBOX}
-            referrerPolicy="no-referrer"
-            onLoad={() => {
-              // The first load is the issuer's page itself, which adds no entry.
-              if (loaded) frameLoaded();
-              setLoaded(true);
-            }}
-            style={frameStyle}
-          />
-          {loaded ? null : (
-            <View style={webStyles.loading}>
-              <ActivityIndicator
-                size="large"
-                color={Colors.brandMark}
-                accessibilityLabel="Yükleniyor"
-              />
-            </View>
-          )}
-        </View>
-      ) : (
-        <Text style={webStyles.missing}>Ödeme sayfası açılamadı.</Text>
-      )}
-    </SafeAreaView>
+    <ThreeDChrome
+      page={
+        htmlContent ? (
+          <View style={webStyles.body}>
+            <iframe
+              ref={frame}
+              title="3D Secure"
+              data-testid="threed-frame"
+              src={address}
+              sandbox={FRAME_SANDBOX}
+              referrerPolicy="no-referrer"
+              onLoad={() => {
+                // The first load is the issuer's page itself.
+                if (loaded) frameLoaded();
+                setLoaded(true);
+              }}
+              style={frameStyle}
+            />
+            {loaded ? null : <ThreeDLoading accessibilityLabel="Yükleniyor" />}
+          </View>
+        ) : null
+      }
+    />
   );
 }
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 const webStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.screen },
   body: { flex: 1 },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.screen,
-  },
-  missing: { margin: 24, textAlign: 'center', color: Colors.textSecondary },
 });

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FirstPicture } from '../components/FirstPicture';
-import { PrimaryButton, TextButton } from '../components/PrimaryButton';
+import { ButtonPair } from '../components/PrimaryButton';
 import type { GuestScreenProps } from '../navigation/routes';
 import { Colors } from '../theme/colors';
 import { FontSize } from '../theme/fontSize';
@@ -47,20 +47,19 @@ export default function WelcomeScreen({ navigation }: Props) {
           Mobil uygulamamız sayesinde tüm işlemlerinizi yönetebilir, borçlarınızı geciktirmeden
           ödeyebilir ve gelişmelerden anında haberdar olabilirsiniz
         </Text>
-        <View style={styles.buttons}>
-          <PrimaryButton
-            label="Giriş Yap"
-            labelSize={FontSize.large}
-            style={styles.button}
-            onPress={() => navigation.navigate('Login')}
-          />
-          <TextButton
-            label="Şifremi Hatırlat"
-            labelSize={FontSize.medium}
-            style={styles.button}
-            onPress={() => navigation.navigate('ForgotPassword')}
-          />
-        </View>
+        <ButtonPair
+          primary={{
+            label: 'Giriş Yap',
+            labelSize: FontSize.large,
+            onPress: () => navigation.navigate('Login'),
+          }}
+          secondary={{
+            label: 'Şifremi Hatırlat',
+            labelSize: FontSize.medium,
+            onPress: () => navigation.navigate('ForgotPassword'),
+          }}
+          style={styles.buttons}
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -83,14 +82,5 @@ const styles = StyleSheet.create({
     marginHorizontal: spacingUnit * 4,
     marginTop: spacingUnit * 2,
   },
-  // Side by side on a phone; one under the other when the window is too narrow for both.
-  buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: spacingUnit * 2,
-    justifyContent: 'space-between',
-    marginTop: spacingUnit * 6,
-    marginHorizontal: spacingUnit * 2,
-  },
-  button: { flexGrow: 1, flexBasis: 140 },
+  buttons: { marginTop: spacingUnit * 6, marginHorizontal: spacingUnit * 2 },
 });

@@ -1,55 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { log } from '../api/log';
 import { showAlert } from '../components/alert';
+import { customerChoices } from './customerChoices';
 
 // Only yes/no per customer number: the password itself stays in the secure store.
 const CHOICES_KEY = 'kapimo.biometricUnlock';
 
 export const BIOMETRIC_QUESTION = 'Bir sonraki girişte biyometrik doğrulama kullanılsın mı?';
 
-type Choices = Record<string, unknown>;
-
-/** The stored answers, or "unreadable" when the store gives back no record of them. */
-type Stored = Choices | 'unreadable';
-
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-// Promise chains rather than async functions: the same work in a smaller bytecode.
-function readStored(): Promise<Stored> {
-  return AsyncStorage.getItem(CHOICES_KEY).then(
-    (text): Stored => {
-      if (text === null || text === undefined) return {};
-      try {
-        const parsed: unknown = JSON.parse(text);
-        return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-          ? (parsed as Choices)
-          : 'unreadable';
-      } catch {
-        return 'unreadable';
-      }
-    },
-    (): Stored => 'unreadable',
-  );
-}
-
-// An unreadable store is written afresh: what it held cannot be recovered anyway.
-function updateChoices(change: (choices: Choices) => void): Promise<void> {
-  return readStored()
-    .then((stored) => {
-      const choices = stored === 'unreadable' ? {} : stored;
-      change(choices);
-      return Object.keys(choices).length === 0
-        ? AsyncStorage.removeItem(CHOICES_KEY)
-        : AsyncStorage.setItem(CHOICES_KEY, JSON.stringify(choices));
-    })
-    .catch((error: unknown) => log.warn('Biyometrik tercih kaydedilemedi:', errorText(error)));
-}
+const choices = customerChoices(CHOICES_KEY, 'Biyometrik tercih kaydedilemedi:');
 
 /** What is stored for the customer: on, off, never asked, or something that cannot be read. */
 function storedChoice(username: string): Promise<boolean | undefined | 'unreadable'> {
-  return readStored().then((stored) => {
+  return choices.read().then((stored) => {
     if (stored === 'unreadable') return 'unreadable';
     if (!Object.prototype.hasOwnProperty.call(stored, username)) return undefined;
     const choice = stored[username];
@@ -67,16 +33,12 @@ export function biometricChoice(username: string): Promise<boolean | undefined> 
 }
 
 export function rememberBiometricChoice(username: string, on: boolean): Promise<void> {
-  return updateChoices((choices) => {
-    choices[username] = on;
-  });
+  return choices.remember(username, on);
 }
 
 /** At logout and account removal: the next login asks again. */
 export function forgetBiometricChoice(username: string): Promise<void> {
-  return updateChoices((choices) => {
-    delete choices[username];
-  });
+  return choices.forget(username);
 }
 
 /** A sensor with at least one enrolled finger or face. */

@@ -94,6 +94,9 @@ export const styles = StyleSheet.create({
     shadowOpacity: 0,
     elevation: 0,
   },
+  // The inner room and pressed look of the list cards (debts, collections, their items).
+  cardPadding: { paddingLeft: 14, paddingRight: 14, paddingTop: 12, paddingBottom: 12 },
+  cardPressed: { opacity: 0.85 },
 });
 
 /**

@@ -3,14 +3,22 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../axe';
-import { clearFaults, expect, injectFault, lastAlert, openApp, signIn, test } from '../support';
+import {
+  clearFaults,
+  expect,
+  injectFault,
+  lastAlert,
+  openApp,
+  shown,
+  signIn,
+  tab,
+  test,
+} from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
+
 const paidUp = { username: '5001', password: 'deniz123' };
 
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Geri' }).filter({ visible: true });
 const homeButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });

@@ -1,4 +1,4 @@
-import { expect, signIn, snap, test } from '../support';
+import { expect, openBankTab, snap, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
@@ -6,9 +6,7 @@ test('the bank tab: "IBAN Kopyala" of one account puts just that IBAN on the cli
   page,
   context,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, owner);
-  await page.getByRole('tab', { name: /Banka/ }).click();
+  await openBankTab(page, context, owner);
   const perAccount = page.getByRole('button', { name: 'IBAN Kopyala', exact: true });
   await expect(perAccount).toHaveCount(3);
   await expect(page.getByRole('button', { name: 'Kopyala', exact: true })).toHaveCount(1);

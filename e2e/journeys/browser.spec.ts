@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { appUrl, expect, lastAlert, signIn, test } from '../support';
+import { appUrl, dismissAlerts, expect, lastAlert, signIn, tab, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
-
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
 
 /** The address and the browser tab's title of the screen shown. */
 async function expectScreen(page: Page, path: string, title: string) {
@@ -14,10 +11,6 @@ async function expectScreen(page: Page, path: string, title: string) {
 }
 
 /** The dashboard may greet a resident with an alert of its own; it is not these journeys' concern. */
-async function dismissAlerts(page: Page) {
-  const alerts = page.getByTestId('alert');
-  while ((await alerts.count()) > 0) await lastAlert(page).press('Tamam');
-}
 
 test('Back and Forward move between two tabs and a screen over them', async ({ page }) => {
   await signIn(page, owner);

@@ -1,14 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { debtCard, expect, injectFault, lastAlert, signIn, snap, test } from '../support';
+import {
+  debtCard,
+  dismissAlerts,
+  expect,
+  injectFault,
+  lastAlert,
+  signIn,
+  snap,
+  tab,
+  test,
+} from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
+
 const tenant = { username: '1002', password: 'sakin123' };
 const nothingDue = { username: '5001', password: 'deniz123' };
 
 // Bottom tabs: the label after the glyph (a segment's label has a word before it).
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
 const segment = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 // A card is named by its texts in order: the title (and a current debt's late fee, in words),
 // then the total.
@@ -32,10 +41,6 @@ async function expectPicture(within: Locator, name: string) {
 }
 
 /** The dashboard may greet a resident with an alert of its own; it is not these journeys' concern. */
-async function dismissAlerts(page: Page) {
-  const alerts = page.getByTestId('alert');
-  while ((await alerts.count()) > 0) await lastAlert(page).press('Tamam');
-}
 
 async function openDebts(page: Page, customer: { username: string; password: string }) {
   await signIn(page, customer);

@@ -1,17 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { expect, injectFault, lastAlert, openApp, signIn, snap, test } from '../support';
+import {
+  dismissAlerts,
+  expect,
+  injectFault,
+  lastAlert,
+  openApp,
+  signIn,
+  snap,
+  tab,
+  test,
+} from '../support';
 import { expectAccessible } from '../axe';
 
 const owner = { username: '1001', password: 'malik123' };
-
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
-
-async function dismissAlerts(page: Page) {
-  const alerts = page.getByTestId('alert');
-  while ((await alerts.count()) > 0) await lastAlert(page).press('Tamam');
-}
 
 /** What the keyboard focus is on: its label and whether it sits in a covered screen. */
 const focused = (page: Page) =>

@@ -3,7 +3,7 @@
 // posts its form to the payment site and hears from the result page.
 import type { Page } from '@playwright/test';
 
-import { appUrl, expect, openApp, signIn, test } from '../support';
+import { appUrl, choosePeriod, expect, openApp, signIn, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
@@ -27,11 +27,7 @@ test('signing in and opening a report break no rule of the policy', async ({ pag
 
   await signIn(page, owner);
   await page.getByRole('button', { name: 'Bilanço Raporu', exact: true }).click();
-  await page.getByRole('button', { name: /, seçim yap$/ }).click();
-  await page
-    .getByTestId('picker-modal')
-    .getByRole('button', { name: 'Bu Ay', exact: true })
-    .click();
+  await choosePeriod(page, 'Bu Ay');
   await page.getByRole('button', { name: 'Raporu Görüntüle' }).click();
   await expect(page.locator('[data-testid="report-page"]').first()).toBeVisible();
   expect(await violations()).toEqual([]);

@@ -1,28 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { appUrl, expect, lastAlert, signIn, snap, test } from '../support';
+import {
+  AGREEMENTS,
+  appUrl,
+  dismissAlerts,
+  expect,
+  lastAlert,
+  signIn,
+  snap,
+  test,
+  testCard,
+  THREE_D_CODE,
+} from '../support';
 
 // The address names the shown screen after every move, and Back never brings back a screen of a
 // part that ended: the login form after sign-in, the finished payment, the ended session.
 
 const owner = { username: '1001', password: 'malik123' };
-const CODE = '123456';
-const card = {
-  holder: 'AYSE YILMAZ',
-  number: '4111111111111111',
-  month: '12',
-  year: '30',
-  cvv: '123',
-};
-const AGREEMENTS = [
-  'Kullanıcı Sözleşmesini kabul ediyorum.',
-  'KVKK Aydınlatma Metnini okudum ve onaylıyorum.',
-];
-
-async function dismissAlerts(page: Page) {
-  const alerts = page.getByTestId('alert');
-  while ((await alerts.count()) > 0) await lastAlert(page).press('Tamam');
-}
+const card = testCard('AYSE YILMAZ');
 
 /** Whether any field of the page holds the text. */
 const fieldHolds = (page: Page, secret: string) =>
@@ -92,7 +87,7 @@ test('the address after a failed 3-D Secure code, a payment and a logout', async
   await lastAlert(page).press('Tamam');
   await expect(page.getByText('Güvenli Ödeme').first()).toBeVisible();
 
-  await payWithCode(page, CODE);
+  await payWithCode(page, THREE_D_CODE);
   await expect(lastAlert(page).title).toHaveText('Ödeme Başarılı');
   await expect(page).toHaveURL(`${appUrl()}/ana-sayfa`);
   await lastAlert(page).press('Tamam');

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, injectFault, lastAlert, signIn, snap, test } from '../support';
+import {
+  choosePeriod,
+  expect,
+  injectFault,
+  lastAlert,
+  openBankTab,
+  signIn,
+  snap,
+  test,
+} from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
@@ -81,11 +90,7 @@ test('a report that cannot be fetched says so, and "Tekrar Dene" shows it', asyn
   request,
 }) => {
   await openTile(page, 'Bilanço Raporu');
-  await page.getByRole('button', { name: /, seçim yap$/ }).click();
-  await page
-    .getByTestId('picker-modal')
-    .getByRole('button', { name: 'Bu Ay', exact: true })
-    .click();
+  await choosePeriod(page, 'Bu Ay');
   await injectFault(request, { endpoint: 'v1/report/*', method: 'GET', status: 500, body: {} });
   await page.getByRole('button', { name: 'Raporu Görüntüle' }).click();
   await expect(page.getByText('Rapor görüntülenemedi.')).toBeVisible();
@@ -112,11 +117,7 @@ test('a report answer that never comes fails within the time limit; "Tekrar Dene
   request,
 }) => {
   await openTile(page, 'Gelir Gider Raporu');
-  await page.getByRole('button', { name: /, seçim yap$/ }).click();
-  await page
-    .getByTestId('picker-modal')
-    .getByRole('button', { name: 'Son 2 Yıl', exact: true })
-    .click();
+  await choosePeriod(page, 'Son 2 Yıl');
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/api/v1/report/')) asked.push(r.url());
@@ -141,9 +142,7 @@ test('the bank tab: the notice, the bank text on several lines, and "Kopyala"', 
   page,
   context,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, owner);
-  await page.getByRole('tab', { name: /Banka/ }).click();
+  await openBankTab(page, context, owner);
   await expect(page.getByText('ÖNEMLİ NOT:')).toBeVisible();
   await expect(page.getByText('LÜTFEN AÇIKLAMA KISMINA;')).toBeVisible();
   const bankText = page.getByTestId('bank-text');

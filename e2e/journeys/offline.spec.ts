@@ -4,12 +4,19 @@ import zlib from 'node:zlib';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { appUrl, debtCard, expect, lastAlert, openApp, signIn, snap, test } from '../support';
+import {
+  appUrl,
+  debtCard,
+  dismissAlerts,
+  expect,
+  openApp,
+  signInAndLoadLists,
+  snap,
+  tab,
+  test,
+} from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
-
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
 
 /** Waits until the page's service worker is active; returns its precache's index.html entry. */
 async function workerReady(page: Page): Promise<string> {
@@ -65,11 +72,6 @@ test.afterEach(() => {
   deployed = null;
 });
 
-async function dismissAlerts(page: Page) {
-  const alerts = page.getByTestId('alert');
-  while ((await alerts.count()) > 0) await lastAlert(page).press('Tamam');
-}
-
 /** Every page of the app closed, then one opened again: the app's next start. */
 async function restart(context: BrowserContext): Promise<Page> {
   for (const open of context.pages()) await open.close();
@@ -82,12 +84,7 @@ test('opened again offline: the app starts from its kept files, says the token f
   page,
   context,
 }) => {
-  await signIn(page, owner);
-  const total = page.getByTestId('home-total');
-  await expect(total).toHaveText(/₺$/);
-  const shownTotal = await total.textContent();
-  await tab(page, 'Borçlar').click();
-  await expect(debtCard(page, 'Asansör Revizyon Payı')).toBeVisible();
+  const { total, shownTotal } = await signInAndLoadLists(page, owner);
   expect(await workerReady(page)).toContain('/index.html');
 
   // No network at all: the demo server, the app's files and the API are out of reach alike.

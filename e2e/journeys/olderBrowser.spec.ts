@@ -1,4 +1,4 @@
-import { expect, signIn, test } from '../support';
+import { choosePeriod, expect, signIn, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
@@ -29,11 +29,7 @@ test('a report opens in a browser without Promise.withResolvers or Map.getOrInse
   ).toEqual(['undefined', 'undefined']);
 
   await page.getByRole('button', { name: 'Bilanço Raporu', exact: true }).click();
-  await page.getByRole('button', { name: /, seçim yap$/ }).click();
-  await page
-    .getByTestId('picker-modal')
-    .getByRole('button', { name: 'Bu Ay', exact: true })
-    .click();
+  await choosePeriod(page, 'Bu Ay');
   await page.getByRole('button', { name: 'Raporu Görüntüle' }).click();
 
   await expect(page.getByTestId('header-title').last()).toHaveText('RAPOR');

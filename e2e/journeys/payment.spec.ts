@@ -8,22 +8,22 @@
 // (allowed by their own policy) and must allow the app as their frame ancestor.
 import type { Page } from '@playwright/test';
 
-import { expect, injectFault, lastAlert, signIn, snap, test } from '../support';
+import {
+  AGREEMENTS,
+  expect,
+  injectFault,
+  lastAlert,
+  signIn,
+  snap,
+  test,
+  testCard,
+  THREE_D_CODE,
+} from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
+
 const noCommission = { username: '2001', password: 'ayse123' };
-const CODE = '123456';
-const card = {
-  holder: 'AHMET YILMAZ',
-  number: '4111111111111111',
-  month: '12',
-  year: '30',
-  cvv: '123',
-};
-const AGREEMENTS = [
-  'Kullanıcı Sözleşmesini kabul ediyorum.',
-  'KVKK Aydınlatma Metnini okudum ve onaylıyorum.',
-];
+const card = testCard('AHMET YILMAZ');
 
 // After a payment the earlier payment screen stays, hidden, beneath the new tab set.
 const options = (page: Page) => page.getByTestId('installment-option').filter({ visible: true });
@@ -128,7 +128,7 @@ test('the road of one payment: home, options, card, issuer page, lowered debt an
   );
   await expect(issuer(page).getByText(`${grouped(Number(price))} ₺`)).toBeVisible();
   await snap(page, 'threed');
-  await enterCode(page, CODE);
+  await enterCode(page, THREE_D_CODE);
 
   await expect(lastAlert(page).title).toHaveText('Ödeme Başarılı');
   await expect(lastAlert(page).message).toContainText(`Tutar ${grouped(Number(price))} ₺`);
@@ -222,7 +222,7 @@ test('two debts chosen on the debts tab, paid in three instalments', async ({ pa
   await tickAgreements(page);
   await confirm(page);
   await expect(issuer(page).getByText('3 Taksit')).toBeVisible();
-  await enterCode(page, CODE);
+  await enterCode(page, THREE_D_CODE);
   await expectAlert(page, 'Ödeme Başarılı', new RegExp(`Tutar ${grouped(price)} ₺`));
 
   await page.getByRole('tab', { name: /Tahsilatlar/ }).click();
@@ -284,7 +284,7 @@ test('a customer without commission pays the bare amount in one payment', async 
   await fillCard(page, { holder: 'AYSE KAYA' });
   await tickAgreements(page);
   await confirm(page);
-  await enterCode(page, CODE);
+  await enterCode(page, THREE_D_CODE);
   await expectAlert(page, 'Ödeme Başarılı', new RegExp(`Tutar ${grouped(master)} ₺`));
   await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
 });
@@ -422,7 +422,7 @@ test.describe('the issuer page posts a result of its own', () => {
       // The card is still there, under the issuer's page (a success would have cleared it).
       await expect(page.getByLabel('Kart No', { exact: true })).toHaveValue('4111-1111-1111-1111');
 
-      await enterCode(page, CODE);
+      await enterCode(page, THREE_D_CODE);
       await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
       await expect(shownHomeTotal(page)).toHaveText('0,00 ₺');
     });
@@ -441,7 +441,7 @@ test('a result page that posts while its picture is still loading: "Ödeme Başa
     if (r.url().endsWith('/odeme/guvenli-odeme.svg')) pictureAnswered = true;
   });
   await injectFault(request, { endpoint: 'odeme/guvenli-odeme.svg', delayMs: 30_000 });
-  await enterCode(page, CODE);
+  await enterCode(page, THREE_D_CODE);
   await expect(lastAlert(page).title).toHaveText('Ödeme Başarılı');
   expect(pictureAnswered).toBe(false);
   await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
@@ -495,7 +495,7 @@ test.describe('Back within 300 ms of a real "OK" still brings the outcome', () =
           }, 0);
         });
       }, way === 'the back glyph');
-      await enterCode(page, CODE);
+      await enterCode(page, THREE_D_CODE);
       const seen = () =>
         page.evaluate(() => (window as { screenGone?: boolean }).screenGone ?? null);
       await expect.poll(seen).not.toBeNull();
@@ -523,7 +523,7 @@ test('logout after a payment leaves no signed-in screen behind, and the device s
   page.on('request', (r) => {
     if (r.url().endsWith('/api/v1/firebase')) registrations.push(r.postData() ?? '');
   });
-  await enterCode(page, CODE);
+  await enterCode(page, THREE_D_CODE);
   await expectAlert(page, 'Ödeme Başarılı', /Ödemeniz başarıyla alındı/);
   // One tab set now: the one the payment started from ended with it, and the device is still
   // the resident's: no deregistration for a tab set rebuilt.

@@ -1,19 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, injectFault, lastAlert, signIn, snap, test } from '../support';
+import { dismissAlerts, expect, injectFault, lastAlert, signIn, snap, tab, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
 // The request sealing's code, a chunk of its own in the web build.
 const SEALING_CHUNK = /\/_expo\/static\/js\/web\/seal-[^/]*\.js$/;
-
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
-
-async function dismissAlerts(page: Page) {
-  const alerts = page.getByTestId('alert');
-  while ((await alerts.count()) > 0) await lastAlert(page).press('Tamam');
-}
 
 /** Requests to the API as they leave the page, with their bearer header. */
 function watchRequests(page: Page) {

@@ -1,42 +1,52 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../axe';
-import { expect, openApp, signIn, snap, test } from '../support';
+import { choosePeriod, expect, openApp, shown, signIn, snap, tab, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 
+/**
+ * The matches of `pattern` in the shown screen's texts that run over more than one line; with
+ * `cutShort`, also the texts cut short with "…"; and whether the page scrolls sideways.
+ */
+async function textsOverLines(page: Page, pattern: string, cutShort: boolean) {
+  return page.evaluate(
+    ({ pattern, cutShort }) => {
+      const split: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const box = node.parentElement;
+        if (!box || box.closest('[aria-hidden="true"]')) continue;
+        if (!box.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(new RegExp(pattern, 'g'))) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          );
+          if (lines.size > 1) split.push(match[0]);
+        }
+        // A text cut short with "…" is no whole text either.
+        if (
+          cutShort &&
+          getComputedStyle(box).textOverflow === 'ellipsis' &&
+          box.scrollWidth > box.clientWidth + 1
+        ) {
+          split.push(`${text}…`);
+        }
+      }
+      return { split, sideways: document.documentElement.scrollWidth > window.innerWidth };
+    },
+    { pattern, cutShort },
+  );
+}
+
 /** The words of the shown screen that run over more than one line, and any sideways scroll. */
 async function brokenWords(page: Page) {
-  return page.evaluate(() => {
-    const broken: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const box = node.parentElement;
-      if (!box || box.closest('[aria-hidden="true"]')) continue;
-      if (!box.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      const text = node.textContent ?? '';
-      for (const word of text.matchAll(/\S+/g)) {
-        const range = document.createRange();
-        range.setStart(node, word.index);
-        range.setEnd(node, word.index + word[0].length);
-        const lines = new Set(
-          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
-        );
-        if (lines.size > 1) broken.push(word[0]);
-      }
-      // A text cut short with "…" is no whole text either.
-      if (
-        getComputedStyle(box).textOverflow === 'ellipsis' &&
-        box.scrollWidth > box.clientWidth + 1
-      ) {
-        broken.push(`${text}…`);
-      }
-    }
-    return {
-      broken: [...new Set(broken)],
-      sideways: document.documentElement.scrollWidth > window.innerWidth,
-    };
-  });
+  const { split, sideways } = await textsOverLines(page, String.raw`\S+`, true);
+  return { broken: [...new Set(split)], sideways };
 }
 
 async function expectWholeWords(page: Page, name: string) {
@@ -106,26 +116,7 @@ for (const { size, width, height } of [
  * line; a word-level check misses an amount whose " ₺" stays behind.
  */
 async function splitGroups(page: Page) {
-  return page.evaluate(() => {
-    const split: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const box = node.parentElement;
-      if (!box || box.closest('[aria-hidden="true"]')) continue;
-      if (!box.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      const text = node.textContent ?? '';
-      for (const group of text.matchAll(/[\d.,]*\d\s₺|TR\d{2}|\b\d{4}\b/g)) {
-        const range = document.createRange();
-        range.setStart(node, group.index);
-        range.setEnd(node, group.index + group[0].length);
-        const lines = new Set(
-          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
-        );
-        if (lines.size > 1) split.push(group[0]);
-      }
-    }
-    return split;
-  });
+  return (await textsOverLines(page, String.raw`[\d.,]*\d\s₺|TR\d{2}|\b\d{4}\b`, false)).split;
 }
 
 const CONTROLS =
@@ -191,9 +182,6 @@ async function expectReachableAndWhole(page: Page, name: string) {
   await snap(page, name);
 }
 
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Geri' }).filter({ visible: true });
 
 // The phone, the narrowest width WCAG reflow asks for in a short window, and 200 % zoom.
@@ -295,11 +283,7 @@ for (const { size, width, height } of [
         .getByRole('button', { name: 'Bilanço Raporu', exact: true })
         .filter({ visible: true })
         .click();
-      await page.getByRole('button', { name: /, seçim yap$/ }).click();
-      await page
-        .getByTestId('picker-modal')
-        .getByRole('button', { name: 'Son 1 Yıl', exact: true })
-        .click();
+      await choosePeriod(page, 'Son 1 Yıl');
       await page.getByRole('button', { name: 'Raporu Görüntüle' }).click();
       const holder = page.locator('[data-text-height]');
       await expect(

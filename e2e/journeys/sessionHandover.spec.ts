@@ -1,13 +1,10 @@
 import type { Page, Response } from '@playwright/test';
 
-import { expect, injectFault, lastAlert, signIn, snap, test } from '../support';
+import { expect, injectFault, lastAlert, signIn, snap, tab, test } from '../support';
 
 const owner = { username: '1001', password: 'malik123' };
 // The tenant of the same flat: only the customer number tells the two sessions apart.
 const tenant = { username: '1002', password: 'sakin123' };
-
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
 
 const ownersDebtsRequest = (r: { method(): string; url(): string }) =>
   r.method() === 'POST' && r.url().endsWith('/api/v1/customer/all-debts');

@@ -3,12 +3,15 @@ import type { Page } from '@playwright/test';
 import {
   clearFaults,
   debtCard,
+  dismissAlerts,
   expect,
   injectFault,
   lastAlert,
   openApp,
   signIn,
+  signInAndLoadLists,
   snap,
+  tab,
   test,
 } from '../support';
 
@@ -19,8 +22,6 @@ const SIGNED_IN_CHUNK =
   /\/_expo\/static\/js\/web\/(PaymentScreen|DebtScreen|BankInformationScreen|FinanceScreen|MessageScreen|NotificationScreen|BuildingExpenseScreen|PayScreen|PaymentDetailScreen|ReportViewer|ThreeDScreen)-[^/]*\.js$/;
 
 // Bottom tabs: the label after the glyph.
-const tab = (page: Page, label: string) =>
-  page.getByRole('tab', { name: new RegExp(`^[^A-Za-zÇĞİÖŞÜçğıöşü]*${label}$`) });
 const crashScreen = (page: Page) => page.getByText('Bir sorun oluştu');
 
 // Each tab and home button, and the route it opens.
@@ -43,10 +44,6 @@ const failedCard = (page: Page, place: string) =>
     .last();
 
 /** Failed loads say so in alerts of their own; they are not these journeys' concern. */
-async function dismissAlerts(page: Page) {
-  const alerts = page.getByTestId('alert');
-  while ((await alerts.count()) > 0) await lastAlert(page).press('Tamam');
-}
 
 /** Opens a tab or a home button and waits until it has settled on a screen or on the card. */
 async function openPlace(page: Page, place: string) {
@@ -140,12 +137,7 @@ test('offline and opened again: kept lists with "Son güncelleme", debts for rea
   page,
   context,
 }) => {
-  await signIn(page, owner);
-  const total = page.getByTestId('home-total');
-  await expect(total).toHaveText(/₺$/);
-  const shownTotal = await total.textContent();
-  await tab(page, 'Borçlar').click();
-  await expect(debtCard(page, 'Asansör Revizyon Payı')).toBeVisible();
+  const { total, shownTotal } = await signInAndLoadLists(page, owner);
   await tab(page, 'Tahsilatlar').click();
   const collection = page.getByTestId('payment-list').getByRole('button').first();
   await expect(collection).toBeVisible();

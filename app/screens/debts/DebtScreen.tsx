@@ -1,19 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DebtCard, type DebtRow } from '../../components/DebtCard';
-import { LastKnownNotice } from '../../components/LastKnownNotice';
-import { LoadFailedCard } from '../../components/LoadFailedCard';
 import { NoDebitCard } from '../../components/NoDebitCard';
+import { useListStates } from '../../components/listStates';
 import { OfflineBanner } from '../../components/OfflineBanner';
-import { SpinnerCard } from '../../components/SpinnerCard';
 import { showAlert } from '../../components/alert';
 import type { SignedInScreenProps } from '../../navigation/routes';
 import { useAppState } from '../../state/StateProvider';
@@ -32,7 +24,9 @@ const keyOf = (row: DebtRow) => row.key;
 export default function DebtScreen({ navigation }: Props) {
   const { state, getState, dispatch } = useAppState();
   const isOwner = state.customer.isOwner;
-  const { value: debts, source, loading, retry } = useDebts(navigation);
+  const data = useDebts(navigation);
+  const { value: debts, loading } = data;
+  const { notice, listProps } = useListStates(data, NoDebitCard);
   const [selection, select] = useReducer(selectionReducer, debts, startSelection);
   // Rows shown anew drop the marks in the same render, before anything draws them.
   if (selection.of !== debts) select({ type: 'shown', debts });
@@ -120,29 +114,10 @@ export default function DebtScreen({ navigation }: Props) {
             onClear={onClearMarks}
           />
         ) : null}
-        {source.kind === 'lastKnown' ? (
-          <LastKnownNotice savedAt={source.savedAt} onRetry={retry} />
-        ) : null}
+        {notice}
       </>
     ),
-    [segment, selectable, marked.length, onSelectAll, onClearMarks, source, retry],
-  );
-  const empty = useMemo(() => {
-    if (loading) return <SpinnerCard />;
-    if (source.kind === 'failed') return <LoadFailedCard onRetry={retry} />;
-    return <NoDebitCard />;
-  }, [loading, source, retry]);
-  // A pull to refresh shows the spinner card like every other load.
-  const refresh = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={false}
-        onRefresh={retry}
-        colors={[Colors.brandMark]}
-        tintColor={Colors.brandMark}
-      />
-    ),
-    [retry],
+    [segment, selectable, marked.length, onSelectAll, onClearMarks, notice],
   );
 
   const window = useWindowDimensions();
@@ -160,9 +135,8 @@ export default function DebtScreen({ navigation }: Props) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListEmptyComponent={empty}
+        {...listProps}
         ListFooterComponent={payInline ? payButton : null}
-        refreshControl={refresh}
         contentContainerStyle={payInline ? screenStyles.contentInline : screenStyles.content}
         testID="debts"
       />

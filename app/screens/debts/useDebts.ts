@@ -5,6 +5,7 @@ import { debtsAddress, getDebts } from '../../api/server';
 import { showAlert } from '../../components/alert';
 import { showFailureAlert } from '../../components/failureAlert';
 import { useServerData } from '../../loading/useServerData';
+import { withToken } from '../../loading/withToken';
 import type { SignedInScreenProps } from '../../navigation/routes';
 import { keptRows, NO_ROWS, toRows, type ShownDebts } from './debtRows';
 
@@ -27,11 +28,7 @@ function keptDebts(data: unknown): ShownDebts | undefined {
 export function useDebts(navigation: SignedInScreenProps<'Debt'>['navigation']) {
   return useServerData<ShownDebts>({
     initial: NOTHING_SHOWN,
-    load: async (current) => {
-      if (!current.api.token) {
-        showAlert('Uyarı', 'Bağlantı sağlanamadı!');
-        return { kind: 'failed' };
-      }
+    load: withToken<ShownDebts>(async (current) => {
       log.info("İstek URL'si:", debtsAddress(current));
       const result = await getDebts(current);
       if (!result.ok) {
@@ -55,7 +52,7 @@ export function useDebts(navigation: SignedInScreenProps<'Debt'>['navigation']) 
       if (read.unreadable > 0) log.warn('Tutarı okunamayan borç kaydı:', read.unreadable);
       if (read.withoutId > 0) log.warn('Kimliği okunamayan borç:', read.withoutId);
       return { kind: 'loaded', value: { rows: read.rows, startOver: true }, keep: list };
-    },
+    }),
     lastKnown: { list: 'debts', read: keptDebts },
     schedule: { kind: 'tab', navigation },
   });

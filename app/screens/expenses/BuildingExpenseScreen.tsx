@@ -21,14 +21,7 @@ const OPENING: LoadSchedule = { kind: 'opening' };
 const keptExpenses = (data: unknown) => arrayOrUndefined(data) as BuildingExpense[] | undefined;
 
 export default function BuildingExpenseScreen(_props: Props) {
-  const {
-    value: items,
-    source,
-    loading,
-    refreshing,
-    refresh,
-    retry,
-  } = useServerData<BuildingExpense[]>({
+  const expenses = useServerData<BuildingExpense[]>({
     initial: NO_EXPENSES,
     load: async (state) => {
       log.info('Gider listesi adresi:', buildingExpensesAddress(state));
@@ -55,17 +48,12 @@ export default function BuildingExpenseScreen(_props: Props) {
     schedule: OPENING,
   });
 
-  const keyOf = useListKeys(items, expenseIdOf);
+  const keyOf = useListKeys(expenses.value, expenseIdOf);
 
   return (
     <RefreshableListScreen
       title="Bina Giderleri"
-      items={items}
-      source={source}
-      loading={loading}
-      refreshing={refreshing}
-      onRefresh={refresh}
-      onRetry={retry}
+      data={expenses}
       keyExtractor={keyOf}
       renderItem={({ item }) => <BuildingExpenseCard item={item} />}
       contentContainerStyle={styles.list}

@@ -6,7 +6,8 @@ import { HomeTile } from '../../components/HomeTile';
 import { callLink, directionsLink, openLink, whatsappLink } from '../../links/links';
 import { useAppState } from '../../state/StateProvider';
 import { Colors, spacingUnit, type IoniconName } from '../../theme';
-import { SectionHeader, TileGrid } from './TileSection';
+import { SectionHeader } from '../../components/SectionHeader';
+import { TileGrid } from './TileSection';
 
 // A firm record that failed or left a field out must not open "tel:" or an empty chat.
 function openContact(link: string | undefined): void {

@@ -3,7 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { HomeTile } from '../../components/HomeTile';
 import type { IoniconName } from '../../theme';
 import type { ReportName } from './reports';
-import { SectionHeader, TileGrid } from './TileSection';
+import { SectionHeader } from '../../components/SectionHeader';
+import { TileGrid } from './TileSection';
 
 type Props = {
   tileStyle: StyleProp<ViewStyle>;

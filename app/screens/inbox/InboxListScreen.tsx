@@ -32,14 +32,7 @@ function logFailure(failure: RequestFailure) {
 
 /** The list screen behind both "Message" and "Notification". */
 export function InboxListScreen({ feed }: { feed: InboxFeed }) {
-  const {
-    value: items,
-    source,
-    loading,
-    refreshing,
-    refresh,
-    retry,
-  } = useServerData<FeedRecord[]>({
+  const records = useServerData<FeedRecord[]>({
     initial: NO_RECORDS,
     load: async (sentWith) => {
       const result = await feed.fetch(sentWith);
@@ -58,17 +51,12 @@ export function InboxListScreen({ feed }: { feed: InboxFeed }) {
     schedule: OPENING,
   });
   const { Card } = feed;
-  const keyOf = useListKeys(items, feed.idOf);
+  const keyOf = useListKeys(records.value, feed.idOf);
 
   return (
     <RefreshableListScreen
       title={feed.title}
-      items={items}
-      source={source}
-      loading={loading}
-      refreshing={refreshing}
-      onRefresh={refresh}
-      onRetry={retry}
+      data={records}
       keyExtractor={keyOf}
       renderItem={({ item }) => <Card item={item} />}
       contentContainerStyle={styles.list}
