@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Alert } from 'react-native';
 
 import { renderScreen } from '../../../jest/renderScreen';
 import type { RequestFailure } from '../../api/http';
 import * as server from '../../api/server';
 import { createAppStore } from '../../state/store';
 import BankInformationScreen from '../BankInformationScreen';
+import { watchAlertsAndLogs } from '../../../jest/watchAlertsAndLogs';
 
 jest.mock('../../api/server', () => ({ getFirm: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -23,10 +23,7 @@ let errorSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ alertSpy, warnSpy, errorSpy } = watchAlertsAndLogs());
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, FlatList } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { Result } from '../../api/http';
 import * as server from '../../api/server';
 import { createAppStore } from '../../state/store';
 import { renderScreen } from '../../../jest/renderScreen';
 import PaymentScreen from '../PaymentScreen';
+import { watchAlertsAndLogs, okAnswer } from '../../../jest/watchAlertsAndLogs';
 
 jest.mock('../../api/server', () => ({
   getCollections: jest.fn(),
@@ -30,7 +31,7 @@ const COLLECTIONS = [
   { DocumentNo: 50012, PaymentType: 'Havale', Amount: '99.90', PaymentDate: 'dün' },
 ];
 
-const ok = (value: unknown): Promise<Result<unknown>> => Promise.resolve({ ok: true, value });
+const ok = okAnswer;
 
 let alertSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;
@@ -38,10 +39,7 @@ let errorSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ alertSpy, warnSpy, errorSpy } = watchAlertsAndLogs());
   api.getCollections.mockImplementation(() => ok(COLLECTIONS));
 });
 

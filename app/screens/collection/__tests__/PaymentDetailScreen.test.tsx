@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import type { Result } from '../../../api/http';
 import * as server from '../../../api/server';
 import { createAppStore } from '../../../state/store';
 import { renderScreen } from '../../../../jest/renderScreen';
 import PaymentDetailScreen from '../PaymentDetailScreen';
+import { watchAlertsAndLogs, okAnswer } from '../../../../jest/watchAlertsAndLogs';
 
 jest.mock('../../../api/server', () => ({
   getInvoice: jest.fn(),
@@ -40,7 +39,7 @@ const FIRM = {
   BankAccountInformation: 'TR12',
 };
 
-const ok = (value: unknown): Promise<Result<unknown>> => Promise.resolve({ ok: true, value });
+const ok = okAnswer;
 
 let alertSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;
@@ -48,10 +47,7 @@ let errorSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ alertSpy, warnSpy, errorSpy } = watchAlertsAndLogs());
   api.getInvoice.mockImplementation(() => ok(DETAIL));
 });
 

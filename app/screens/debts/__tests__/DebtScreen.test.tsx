@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { Result } from '../../../api/http';
 import * as server from '../../../api/server';
@@ -8,6 +7,7 @@ import { createAppStore } from '../../../state/store';
 import { renderScreen } from '../../../../jest/renderScreen';
 import DebtScreen from '../DebtScreen';
 import { payButtonJoinsList } from '../PayButton';
+import { watchAlertsAndLogs, okAnswer } from '../../../../jest/watchAlertsAndLogs';
 
 jest.mock('../../../api/server', () => ({
   getDebts: jest.fn(),
@@ -43,7 +43,7 @@ const DEBTS = [
   debt(45, 'Malik', 'warning', 10),
 ];
 
-const ok = (value: unknown): Promise<Result<unknown>> => Promise.resolve({ ok: true, value });
+const ok = okAnswer;
 
 let alertSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;
@@ -51,10 +51,7 @@ let errorSpy: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ({ alertSpy, warnSpy, errorSpy } = watchAlertsAndLogs());
   api.getDebts.mockImplementation(() => ok(DEBTS));
 });
 
