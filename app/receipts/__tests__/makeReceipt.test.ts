@@ -2,8 +2,8 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { receiptSource } from '../../../jest/receiptFixtures';
 import { makeReceipt } from '../makeReceipt';
-import type { ReceiptSource } from '../receiptContent';
 
 jest.mock('expo-print', () => ({
   printToFileAsync: jest.fn(async () => ({
@@ -34,21 +34,13 @@ const { fs } = ReactNativeBlobUtil as unknown as {
   fs: Record<string, jest.Mock> & { __files: Set<string> };
 };
 
-const SOURCE: ReceiptSource = {
-  firm: { Name: 'Kapımo Bina Yönetim Hizmetleri A.Ş.' },
-  buildingName: 'Papatya Apartmanı',
-  blockName: 'A Blok',
-  doorNo: 7,
+const SOURCE = receiptSource({
   firstName: 'Ольга',
   lastName: 'Смирнова',
-  paymentType: 'Nakit Tahsilat',
-  documentNo: 50011,
-  paymentDate: '12-11-2026',
   items: [
     { DebtItem: 'Aidat', ExpiryDate: '10-11-2026', Description: 'x'.repeat(3000), Price: 850.5 },
   ],
-  total: 850.5,
-};
+});
 
 test('phones print the HTML receipt and share it as makbuz_<DocumentNo>.pdf, leaving no copy', async () => {
   await makeReceipt(SOURCE);

@@ -1,3 +1,4 @@
+import { receiptSource } from '../../../jest/receiptFixtures';
 import { downloadReceipt } from '../downloadReceipt';
 import { makeReceipt } from '../makeReceipt.web';
 import { printReceipt } from '../printReceipt';
@@ -6,19 +7,7 @@ import type { ReceiptSource } from '../receiptContent';
 jest.mock('../printReceipt', () => ({ printReceipt: jest.fn(async () => undefined) }));
 jest.mock('../downloadReceipt', () => ({ downloadReceipt: jest.fn() }));
 
-const SOURCE: ReceiptSource = {
-  firm: { Name: 'Kapımo Bina Yönetim Hizmetleri A.Ş.' },
-  buildingName: 'Papatya Apartmanı',
-  blockName: 'A Blok',
-  doorNo: 7,
-  firstName: 'Ahmet',
-  lastName: 'Yılmaz',
-  paymentType: 'Nakit Tahsilat',
-  documentNo: 50011,
-  paymentDate: '12-11-2026',
-  items: [{ DebtItem: 'Aidat', ExpiryDate: '10-11-2026', Description: 'Kasım', Price: 850.5 }],
-  total: 850.5,
-};
+const SOURCE = receiptSource();
 
 const downloads = () =>
   jest.mocked(downloadReceipt).mock.calls.map(([pdf, name]) => ({

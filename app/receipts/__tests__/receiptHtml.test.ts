@@ -1,12 +1,9 @@
+import { RECEIPT_HEADING } from '../../../jest/receiptFixtures';
 import type { ReceiptContent } from '../receiptContent';
 import { escapeHtml, receiptHtml } from '../receiptHtml';
 
 const CONTENT: ReceiptContent = {
-  heading: {
-    firmName: 'Kapımo Bina Yönetim Hizmetleri A.Ş.',
-    title: 'Tahsilat Makbuzu',
-    place: 'Papatya Apartmanı / A Blok / Daire 7',
-  },
+  heading: RECEIPT_HEADING,
   facts: [
     ['Bina', 'Papatya Apartmanı'],
     ['Ad Soyad', 'Ольга Смирнова'],

@@ -1,15 +1,12 @@
 import { pdfPages } from '../../../jest/pdfPages';
 import { boundedContent, RECEIPT_TEXT_LIMIT } from '../boundedContent';
 import { textWidth, wrapText } from '../pdfWriter';
+import { RECEIPT_HEADING } from '../../../jest/receiptFixtures';
 import type { ReceiptContent } from '../receiptContent';
 import { receiptPdf } from '../receiptPdf';
 
 const CONTENT: ReceiptContent = {
-  heading: {
-    firmName: 'Kapımo Bina Yönetim Hizmetleri A.Ş.',
-    title: 'Tahsilat Makbuzu',
-    place: 'Papatya Apartmanı / A Blok / Daire 7',
-  },
+  heading: RECEIPT_HEADING,
   facts: [
     ['Bina', 'Papatya Apartmanı'],
     ['Blok / Daire', 'A Blok / Daire 7'],
