@@ -6,6 +6,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { promisify } from 'util';
+import { FIRM_SETTINGS } from '../../jest/firmSettings';
 
 const plist = require('@expo/plist').default;
 
@@ -24,18 +25,7 @@ const readStore = (file: string) => readIn(storeCopy, file);
 const permission = (name: string) => `android.permission.${name}`;
 
 // A firm's store build: the release guard's settings all given.
-const STORE_SETTINGS = {
-  KAPIMO_RELEASE: 'production',
-  KAPIMO_BASE_URL: 'https://api.firma.example/api/v1/',
-  KAPIMO_BASE_URL_V2: 'https://api.firma.example/api/v2/',
-  KAPIMO_TOKEN_USER_NAME: 'firma-mobile',
-  KAPIMO_TOKEN_PASSWORD: 'a-long-firm-secret',
-  KAPIMO_SEAL_KEY: 'FirmSealKey16chr',
-  KAPIMO_SEAL_IV: 'FirmSealIv16char',
-  KAPIMO_PRIVACY_POLICY_URL: 'https://firma.example/gizlilik',
-  KAPIMO_IOS_NON_EXEMPT_ENCRYPTION: 'false',
-  KAPIMO_EAS_PROJECT_ID: '0f2b6c1e-3d4a-4b5c-8d9e-1a2b3c4d5e6f',
-};
+const STORE_SETTINGS = { KAPIMO_RELEASE: 'production', ...FIRM_SETTINGS };
 
 // Prebuild takes a few seconds alone and far longer on a busy machine.
 jest.setTimeout(240_000);
