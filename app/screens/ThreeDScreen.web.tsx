@@ -67,8 +67,7 @@ export default function ThreeDScreen({ navigation, route }: Props) {
               sandbox={FRAME_SANDBOX}
               referrerPolicy="no-referrer"
               onLoad={() => {
-                // The first load is the issuer's page itself.
-                if (loaded) frameLoaded();
+                frameLoaded();
                 setLoaded(true);
               }}
               style={frameStyle}

@@ -4,7 +4,7 @@ import { failureText, requestFailure } from '../../api/http';
 import { log } from '../../api/log';
 import { pay } from '../../api/server';
 import { showAlert } from '../../components/alert';
-import { createConfirmGate } from '../../payment/confirmGate';
+import { createConfirmGate } from '../../components/confirmGate';
 import type { InstallmentOption } from '../../payment/installments';
 import { newOrderId } from '../../payment/orderId';
 import {
