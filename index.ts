@@ -3,10 +3,12 @@ import { AppRegistry, Platform } from 'react-native';
 
 import App from './app/App';
 import { requestsSentAhead } from './app/api/sentAhead';
+import { fetchSharedCodeWithChunks } from './app/network/sharedCode';
 import { appRegistration } from './app/startup/appInfo';
 import { firstScreenKnown, startApp } from './app/startup/appStart';
 
 function boot(): void {
+  fetchSharedCodeWithChunks();
   // Before anything draws: the saved session is read and the start-up requests leave meanwhile.
   startApp();
 

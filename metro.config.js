@@ -17,6 +17,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolution;
 };
 
+// The browser takes the fonts as WOFF2 (app/theme/fonts.web.ts); the phones embed the TTF files.
+config.resolver.assetExts.push('woff2');
+
 const defaultTransformOptions = config.transformer.getTransformOptions;
 
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {

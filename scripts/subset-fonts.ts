@@ -1,8 +1,8 @@
 // Cuts the app's fonts down to what it shows:
 //   - the icon font: only the Ionicons glyphs named in app/ (see glyphNames.ts),
 //   - Poppins: Latin with the Turkish letters and the usual punctuation.
-// Writes TTF files (embedded in the phone builds by the expo-font config plugin, fetched by the
-// browser) and the glyph table the Icon component reads.
+// Writes TTF files (embedded in the phone builds by the expo-font config plugin), the same fonts
+// as WOFF2 (a third smaller, fetched by the browser) and the glyph table the Icon component reads.
 //
 //   npm run fonts
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -136,6 +136,9 @@ async function writeFont(source: string, characters: string, family: string): Pr
   const ttf = renameFont(subset, family);
   writeFileSync(fromRoot(`assets/fonts/${family}.ttf`), ttf);
   console.log(`assets/fonts/${family}.ttf: ${ttf.length} B`);
+  const woff2 = await subsetFont(ttf, characters, { targetFormat: 'woff2' });
+  writeFileSync(fromRoot(`assets/fonts/${family}.woff2`), woff2);
+  console.log(`assets/fonts/${family}.woff2: ${woff2.length} B`);
 }
 
 async function main() {

@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { tokenForm } from '../app/api/form';
+import { SHARED_CODE_META } from '../app/network/sharedCode.web';
 import { escapeHtml } from '../server/html';
 import { sendAheadScript, withSendAhead } from './sendAhead';
 import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
@@ -34,10 +35,14 @@ export const WEB_EXPORT_ENV = {
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ttf|otf|ico|webmanifest|wasm)$/i;
 
 /**
- * The pictures drawn first (the start-up logo, then the welcome picture, the largest paint), by
- * their path in the source tree. Their exported files carry a content hash, found at build time.
+ * The picture drawn first (the welcome picture, the largest paint), by its path in the source
+ * tree. Its exported files carry a content hash, found at build time. The start-up logo before it
+ * is drawn in the page itself (`withLaunchLogo`).
  */
-export const FIRST_PICTURES = ['assets/logo/logo.png', 'assets/illustrator/welcome.png'];
+export const FIRST_PICTURES = ['assets/illustrator/welcome.png'];
+
+/** The start-up logo's drawing, which index.html carries inline: no request before it shows. */
+export const LAUNCH_LOGO_SVG = 'assets/logo/logo.svg';
 
 function filesIn(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -104,16 +109,34 @@ export function pictureLinks(relativeFiles: string[]): string {
 const LAUNCH_SCREEN = '<div id="launch-screen" aria-hidden="true"></div>';
 
 /**
- * index.html's launch screen gets the start-up logo (at the screen's density), so the page shows
- * it before any script has run.
+ * index.html's launch screen gets the start-up logo as inline SVG (`svg`: the file's text), so
+ * the page shows it with its first paint, sharp at any density, before any script has run.
  */
-export function withLaunchLogo(html: string, relativeFiles: string[]): string {
-  const logo = exportedPicture(relativeFiles, FIRST_PICTURES[0]);
-  if (!logo || !html.includes(LAUNCH_SCREEN)) return html;
-  const img =
-    `<img src="${escapeHtml(logo.href)}" srcset="${escapeHtml(logo.srcset)}" alt="" ` +
-    `fetchpriority="high"/>`;
-  return html.replace(LAUNCH_SCREEN, () => LAUNCH_SCREEN.replace('></div>', () => `>${img}</div>`));
+export function withLaunchLogo(html: string, svg: string): string {
+  if (!html.includes(LAUNCH_SCREEN) || !svg.trimStart().startsWith('<svg')) return html;
+  const drawing = svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim()
+    .replace('<svg ', () => '<svg focusable="false" ');
+  return html.replace(LAUNCH_SCREEN, () =>
+    LAUNCH_SCREEN.replace('></div>', () => `>${drawing}</div>`),
+  );
+}
+
+const SHARED_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The code the lazy screens share leaves the first download: its script tag becomes a meta tag
+ * that names it, and the first screen fetched brings it along (app/network/sharedCode.web.ts).
+ */
+export function withSharedCodeOnDemand(html: string): string {
+  const found = SHARED_SCRIPT.exec(html);
+  if (!found) return html;
+  const meta = `<meta name="${SHARED_CODE_META}" content="${escapeHtml(found[1])}"/>`;
+  const without = html.slice(0, found.index) + html.slice(found.index + found[0].length);
+  return without.replace('</head>', () => `${meta}</head>`);
 }
 
 /** `env` holds the settings the export was built with: index.html's requests must match its own. */
@@ -132,9 +155,11 @@ export async function finishWebBuild(dist: string, env: NodeJS.ProcessEnv): Prom
   // downloads.
   writeFileSync(
     indexFile,
-    withLaunchLogo(
-      withSendAhead(html, ahead).replace('</head>', () => `${pictureLinks(relative)}</head>`),
-      relative,
+    withSharedCodeOnDemand(
+      withLaunchLogo(
+        withSendAhead(html, ahead).replace('</head>', () => `${pictureLinks(relative)}</head>`),
+        readFileSync(path.join(__dirname, '..', LAUNCH_LOGO_SVG), 'utf8'),
+      ),
     ),
   );
 

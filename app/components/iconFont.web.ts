@@ -3,7 +3,7 @@ import { isWebFontLoaded, loadWebFont } from '../theme/webFonts';
 // The browser fetches the icon font the first time an icon is drawn.
 export const ICON_FONT_FAMILY = 'kapimo-icons';
 
-const ICON_FONT_URL: string = require('../../assets/fonts/kapimo-icons.ttf');
+const ICON_FONT_URL: string = require('../../assets/fonts/kapimo-icons.woff2');
 
 export function isIconFontReady(): boolean {
   return isWebFontLoaded(ICON_FONT_FAMILY);

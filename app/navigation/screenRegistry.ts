@@ -19,21 +19,20 @@ function LoginThenSignedIn(props: object) {
 }
 
 /**
- * The welcome screen; in the browser, once it has been drawn, the login form's code comes in,
- * so that code is not fetched and run while the start-up requests and this first drawing wait.
+ * The welcome screen. In the browser the login form's code comes with the other screens once the
+ * first screen is idle, or sooner at the resident's first touch or key: the first screen's own
+ * bytes go first.
  */
 function WelcomeThenLogin(props: GuestScreenProps<'Welcome'>) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame after this one is painted: the picture and the headline are on the screen.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadScreen(LazyLogin), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+    const events = ['pointerdown', 'keydown'] as const;
+    const fetchLogin = () => {
+      events.forEach((name) => document.removeEventListener(name, fetchLogin, true));
+      void preloadScreen(LazyLogin);
     };
+    events.forEach((name) => document.addEventListener(name, fetchLogin, true));
+    return () => events.forEach((name) => document.removeEventListener(name, fetchLogin, true));
   }, []);
   return createElement(WelcomeScreen, props);
 }
@@ -66,7 +65,7 @@ export const rootScreens: ScreenTable<Omit<RootStackParamList, 'GuestStack' | 'S
 /**
  * In the browser, for a saved session, the code of the screens that follow the start-up screen,
  * fetched while its requests run: the tabs with Home (Login too, should the session have lapsed).
- * A guest goes on to Welcome, which is in the first download; it fetches Login once drawn.
+ * A guest goes on to Welcome, which is in the first download.
  * Phone bundles hold every screen already.
  */
 export function preloadStartScreens(savedSession: boolean): Promise<unknown> {

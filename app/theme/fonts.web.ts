@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { FontFamily } from './fontFamily';
 import { loadWebFont } from './webFonts';
 
-const POPPINS_URL: string = require('../../assets/fonts/poppins-regular.ttf');
+const POPPINS_URL: string = require('../../assets/fonts/poppins-regular.woff2');
 
 // Starts loading the text font; nothing waits for it. A missing font leaves the system font.
 export function useAppFonts(): void {

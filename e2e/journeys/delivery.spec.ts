@@ -1,6 +1,7 @@
 // How the browser gets the web app: compressed, cached for good where the name holds a content
 // hash, revalidated where not; only Splash and Welcome in the first download, the next screen's
-// code beside the start-up requests, the rest once the first screen is idle; installable.
+// code beside the start-up requests, the rest once the first screen is idle or touched;
+// installable.
 import type { Page, Response } from '@playwright/test';
 
 import { appUrl, expect, openApp, signIn, test } from '../support';
@@ -42,7 +43,7 @@ test('the first visit comes compressed; a second takes the hashed files from the
   expect(documentAnswer.headers()['cache-control']).toBe('no-cache');
   expect(documentAnswer.headers()['etag']).toBeTruthy();
   const scripts = responses.filter((r) => r.url().includes('/_expo/static/js/'));
-  expect(scripts.length).toBeGreaterThanOrEqual(3);
+  expect(scripts.length).toBeGreaterThanOrEqual(2);
   for (const answer of [documentAnswer, ...scripts]) {
     expect(['br', 'gzip']).toContain(answer.headers()['content-encoding']);
   }
@@ -64,32 +65,55 @@ test('the first visit comes compressed; a second takes the hashed files from the
       .map((e) => (e as PerformanceResourceTiming).transferSize),
   );
   // Nothing of the bundle crossed the network again.
-  expect(transfers.length).toBeGreaterThanOrEqual(3);
+  expect(transfers.length).toBeGreaterThanOrEqual(2);
   expect(transfers.every((size) => size === 0)).toBe(true);
 });
 
-test('the document loads Splash and Welcome only; Login comes once Welcome is drawn, the rest later', async ({
+test('the document loads Splash and Welcome only; the other screens come once Welcome is idle', async ({
   page,
 }) => {
   const requests = watchRequests(page);
   const html = await (await page.request.get(appUrl())).text();
   const entryScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
-  expect(entryScripts.some((src) => /Screen|SignedInTabs|seal/.test(src))).toBe(false);
+  expect(entryScripts.some((src) => /Screen|SignedInTabs|seal|__common/.test(src))).toBe(false);
 
   await openApp(page);
   await welcomeShown(page);
   const beforeWelcome = [...requests];
-  // A guest's Login code waits for Welcome: it is not run while the firm record is awaited.
-  await expect.poll(() => requests.some((p) => chunk('LoginScreen').test(p))).toBe(true);
-  const firm = requests.findIndex((p) => /\/firm$/.test(p));
-  expect(firm).toBeGreaterThanOrEqual(0);
-  expect(requests.findIndex((p) => chunk('LoginScreen').test(p))).toBeGreaterThan(firm);
-  for (const later of ['HomeScreen', 'SignedInTabs', 'DebtScreen', 'PayScreen', 'seal']) {
-    expect(beforeWelcome.some((p) => chunk(later).test(p))).toBe(false);
+  // The start-up logo is drawn in the page itself; the screens' shared code waits too.
+  expect(beforeWelcome.some((p) => /\/logo\//.test(p))).toBe(false);
+  const later = [
+    'LoginScreen',
+    '__common',
+    'HomeScreen',
+    'SignedInTabs',
+    'DebtScreen',
+    'PayScreen',
+  ];
+  for (const name of [...later, 'seal']) {
+    expect(beforeWelcome.some((p) => chunk(name).test(p))).toBe(false);
   }
-  // Once the first screen is idle, the other screens and the sealing follow in the background.
+  // Once the first screen is idle, the other screens and the sealing follow in the background,
+  // the shared code first.
   await expect.poll(() => requests.some((p) => chunk('DebtScreen').test(p))).toBe(true);
   await expect.poll(() => requests.some((p) => chunk('seal').test(p))).toBe(true);
+  const at = (name: string) => requests.findIndex((p) => chunk(name).test(p));
+  expect(at('__common')).toBeGreaterThan(-1);
+  for (const name of later.slice(2)) expect(at(name)).toBeGreaterThan(at('__common'));
+});
+
+test("a first touch on Welcome fetches the login form's code at once", async ({ page }) => {
+  const requests = watchRequests(page);
+  await openApp(page);
+  await welcomeShown(page);
+  await page.getByText('Tüm işlemler artık cebinizde').click();
+  await expect.poll(() => requests.some((p) => chunk('LoginScreen').test(p))).toBe(true);
+  const at = (name: string) => requests.findIndex((p) => chunk(name).test(p));
+  // Ahead of the background fetching of the other screens.
+  const debts = at('DebtScreen');
+  expect(debts === -1 || debts > at('LoginScreen')).toBe(true);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByPlaceholder('Şifreniz')).toBeVisible();
 });
 
 test('a saved session asks for the tabs and Home while it signs in again', async ({ page }) => {
@@ -120,8 +144,11 @@ test('the app can be installed: manifest, icons, touch icon and description', as
   await expect(head.locator('meta[name="description"]')).toHaveAttribute('content', /borç/);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('tr');
   await expect(head.locator('link[rel="preload"][as="image"][fetchpriority="high"]')).toHaveCount(
-    2,
+    1,
   );
+  // The start-up logo is drawn by the document itself.
+  const html = await (await page.request.get(appUrl())).text();
+  expect(html).toMatch(/<div id="launch-screen" aria-hidden="true"><svg [^>]*viewBox=/);
 
   const manifestHref = await head.locator('link[rel="manifest"]').getAttribute('href');
   const manifestAnswer = await page.request.get(new URL(manifestHref!, appUrl()).toString());

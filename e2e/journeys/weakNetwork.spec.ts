@@ -228,13 +228,14 @@ test('offline after the welcome screen: the login form still shows its picture',
   page,
   context,
 }) => {
-  // The pictures of the other screens come into the cache once the first screen is idle.
+  // The other screens' code and pictures come into the cache once the first screen is idle.
   const pictureIn = page.waitForResponse((r) =>
     /\/illustrator\/login\.[0-9a-f]+(@[23]x)?\.webp$/.test(r.url()),
   );
+  const codeIn = page.waitForResponse((r) => /\/LoginScreen-[0-9a-f]+\.js$/.test(r.url()));
   await openApp(page);
   await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
-  await pictureIn;
+  await Promise.all([pictureIn, codeIn]);
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await expect(page.getByPlaceholder('Müşteri Numaranız')).toBeVisible();

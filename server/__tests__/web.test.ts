@@ -6,7 +6,12 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { withSendAhead } from '../../scripts/sendAhead';
-import { finishWebBuild, pictureLinks, withLaunchLogo } from '../../scripts/webBuild';
+import {
+  finishWebBuild,
+  pictureLinks,
+  withLaunchLogo,
+  withSharedCodeOnDemand,
+} from '../../scripts/webBuild';
 import { buildDemoApp } from '../app';
 import { sharedServer } from '../testSupport';
 import { cacheControlFor, IMMUTABLE, REVALIDATE } from '../web';
@@ -165,7 +170,7 @@ describe('what the build step writes', () => {
     expect(cacheControlFor(file)).toBe(expected);
   });
 
-  it('names each first picture once, with its 1x/2x/3x files, at high priority', () => {
+  it('names the first picture once, with its 1x/2x/3x files, at high priority', () => {
     const links = pictureLinks([
       `assets/assets/illustrator/welcome.${HASH}.png`,
       `assets/assets/illustrator/welcome.${HASH}@2x.png`,
@@ -173,12 +178,12 @@ describe('what the build step writes', () => {
       `assets/assets/illustrator/login.${HASH}.png`,
       `assets/assets/logo/logo.${HASH}.png`,
     ]);
-    expect(links.match(/<link /g)).toHaveLength(2);
-    expect(links.indexOf('logo.')).toBeLessThan(links.indexOf('welcome.'));
+    expect(links.match(/<link /g)).toHaveLength(1);
     expect(links).toContain(
       `imagesrcset="/assets/assets/illustrator/welcome.${HASH}.png 1x, /assets/assets/illustrator/welcome.${HASH}@2x.png 2x, /assets/assets/illustrator/welcome.${HASH}@3x.png 3x" fetchpriority="high"`,
     );
     expect(links).not.toContain('login');
+    expect(links).not.toContain('logo');
   });
   it('names the WebP form of a first picture where the build has one', () => {
     const forms = (ext: string) =>
@@ -190,20 +195,34 @@ describe('what the build step writes', () => {
     expect(links).toContain(`/assets/assets/illustrator/welcome.${HASH}@2x.webp 2x`);
     expect(links).not.toContain('.png');
   });
-  it('puts the start-up logo in the launch screen, once, and leaves a page without one alone', () => {
-    const files = [`assets/assets/logo/logo.${HASH}.png`, `assets/assets/logo/logo.${HASH}@2x.png`];
+  it('draws the start-up logo inline in the launch screen, once, and leaves a page without one alone', () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2">\n  <!-- a dot -->\n  <circle r="1"/>\n</svg>\n';
     const page =
       '<body><div id="launch-screen" aria-hidden="true"></div><div id="root"></div></body>';
-    const once = withLaunchLogo(page, files);
+    const once = withLaunchLogo(page, svg);
     expect(once).toContain(
-      `<div id="launch-screen" aria-hidden="true"><img src="/assets/assets/logo/logo.${HASH}.png" ` +
-        `srcset="/assets/assets/logo/logo.${HASH}.png 1x, /assets/assets/logo/logo.${HASH}@2x.png 2x" ` +
-        'alt="" fetchpriority="high"/></div>',
+      '<div id="launch-screen" aria-hidden="true"><svg focusable="false" ' +
+        'xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2"><circle r="1"/></svg></div>',
     );
     // A second build step over the same page changes nothing.
-    expect(withLaunchLogo(once, files)).toBe(once);
-    expect(withLaunchLogo('<body><div id="root"></div></body>', files)).not.toContain('<img');
-    expect(withLaunchLogo(page, [])).toBe(page);
+    expect(withLaunchLogo(once, svg)).toBe(once);
+    expect(withLaunchLogo('<body><div id="root"></div></body>', svg)).not.toContain('<svg');
+    expect(withLaunchLogo(page, 'not a drawing')).toBe(page);
+  });
+
+  it("takes the lazy screens' shared script out of the first download and names it instead", () => {
+    const shared = `/_expo/static/js/web/__common-${HASH}.js`;
+    const page =
+      '<html><head><title>Kapimo</title></head><body>' +
+      `<script src="/_expo/static/js/web/__expo-metro-runtime-${HASH}.js" defer></script>` +
+      `<script src="${shared}" defer></script><script src="/${BUNDLE}" defer></script></body></html>`;
+    const out = withSharedCodeOnDemand(page);
+    expect(out).not.toContain(`<script src="${shared}"`);
+    expect(out).toContain(`<meta name="kapimo-shared-code" content="${shared}"/></head>`);
+    expect([...out.matchAll(/<script src=/g)]).toHaveLength(2);
+    // A build without shared code, or one already done, stays as it is.
+    expect(withSharedCodeOnDemand(out)).toBe(out);
   });
 });
 

@@ -1,0 +1,2 @@
+/** Phone bundles hold all their code: nothing is fetched. */
+export function fetchSharedCodeWithChunks(): void {}
