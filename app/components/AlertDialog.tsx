@@ -4,24 +4,11 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { Colors } from '../theme/colors';
 import { FontSize } from '../theme/fontSize';
 import { spacingUnit } from '../theme/spacing';
-import { dismissAlert, type AlertButton, type QueuedAlert } from './alert';
-
-/**
- * The button that closes without harm ("Vazgeç", "Tamam"): a cancel button, else one that only
- * closes, else the first that is not destructive. It takes the focus and answers Escape.
- */
-export function safeButtonIndex(buttons: readonly AlertButton[]): number {
-  const cancel = buttons.findIndex((b) => b.style === 'cancel');
-  if (cancel >= 0) return cancel;
-  const closesOnly = buttons.findIndex((b) => !b.onPress && b.style !== 'destructive');
-  if (closesOnly >= 0) return closesOnly;
-  const harmless = buttons.findIndex((b) => b.style !== 'destructive');
-  return harmless >= 0 ? harmless : 0;
-}
+import { answerAlert, type AlertButton, type QueuedAlert } from './alert';
+import { safeButtonIndex } from './alertButtons';
 
 function press(alert: QueuedAlert, button: AlertButton | undefined) {
-  dismissAlert(alert.id);
-  button?.onPress?.();
+  answerAlert(alert.id, button);
 }
 
 /** The queued alerts, the newest on top, in one modal layer. */

@@ -33,4 +33,9 @@ export function subscribeAlerts(_listener: () => void): () => void {
 
 export function dismissAlert(_id: number): void {}
 
+/** The system dialog runs its buttons itself; this is only for the browser's own dialog. */
+export function answerAlert(_id: number, button?: AlertButton): void {
+  button?.onPress?.();
+}
+
 export function clearAlerts(): void {}

@@ -1,7 +1,7 @@
 /** Phones keep no browser history: the reset is the whole move. */
 export function trackHistoryDepth(): void {}
 
-export function returnToFirstEntry(then: (wentBack: boolean) => void, _framePages = 0): void {
+export function returnToFirstEntry(then: (wentBack: boolean) => void): void {
   then(false);
 }
 
@@ -20,6 +20,6 @@ export function backOverFramePages(_framePages: number, goBack: () => void): voi
 }
 
 /** Phones: the system back action reaches the sheet's own close handler. */
-export function holdOverlayEntry(_close: () => void): () => void {
-  return () => undefined;
+export function holdOverlayEntry(_close: () => void): (then?: () => void) => void {
+  return (then) => then?.();
 }

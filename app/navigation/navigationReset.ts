@@ -34,27 +34,20 @@ function rootOf(navigation: NavigationProp<ParamListBase>): NavigationProp<Param
  * app's first entry first: Back from the new part leaves the app instead of returning to screens
  * of the part that ended (a login form, a finished payment, an ended session).
  */
-function startAfresh(
-  navigation: NavigationProp<ParamListBase>,
-  name: 'GuestStack' | 'SignedIn',
-  framePages = 0,
-) {
+function startAfresh(navigation: NavigationProp<ParamListBase>, name: 'GuestStack' | 'SignedIn') {
   const root = rootOf(navigation);
   const state = { index: 0, routes: [{ name }] };
   returnToFirstEntry((wentBack) => {
     // After going back the screen that started this may be gone; the container is not.
     if (wentBack && navigationRef.isReady()) navigationRef.resetRoot(state);
     else root.dispatch(CommonActions.reset(state));
-  }, framePages);
+  });
 }
 
-/**
- * After a sign-in or a confirmed payment: a new tab set, with nothing beneath it. `framePages`:
- * history entries a frame of the shown screen added (the 3-D Secure pages).
- */
-export function enterSignedIn(navigation: NavigationProp<ParamListBase>, framePages = 0): void {
+/** After a sign-in or a confirmed payment: a new tab set, with nothing beneath it. */
+export function enterSignedIn(navigation: NavigationProp<ParamListBase>): void {
   signedInShown = true;
-  startAfresh(navigation, 'SignedIn', framePages);
+  startAfresh(navigation, 'SignedIn');
 }
 
 /**

@@ -63,15 +63,15 @@ export function useThreeDOutcome(navigation: Navigation, stopLoading: () => void
       const alertText = parsed.message ? clipText(parsed.message, ALERT_TEXT_LIMIT) : '';
       // Not cleared when the screen goes: the outcome must still come.
       setTimeout(() => {
-        // In the browser the issuer's pages add history entries of their own after this one.
-        const framePages = shown.current ? framePagesAfterShownEntry() : 0;
         if (result === 'OK') {
           // The finished payment and the tabs it started from leave the history, wherever the
-          // resident is by now.
-          enterSignedIn(navigation, framePages);
+          // resident is by now (the issuer's pages included).
+          enterSignedIn(navigation);
           showAlert('Ödeme Başarılı', alertText || 'Ödemeniz alınmıştır.');
         } else {
           // Left already: the resident is back at the payment screen or elsewhere by choice.
+          // In the browser the issuer's pages add history entries of their own after this one.
+          const framePages = shown.current ? framePagesAfterShownEntry() : 0;
           if (shown.current) backOverFramePages(framePages, () => navigation.goBack());
           showAlert('Ödeme Başarısız', alertText || 'Ödeme tamamlanamadı.');
         }

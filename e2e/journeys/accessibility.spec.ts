@@ -41,7 +41,7 @@ test('guest screens and their alerts', async ({ page, request }) => {
   await injectFault(request, { endpoint: 'v1/token', delayMs: 1500 });
   await openApp(page);
   // The document's launch screen stands in for the start-up screen while the token is held.
-  await expect(page.locator('#launch-screen img')).toBeVisible();
+  await expect(page.locator('#launch-screen svg')).toBeVisible();
   await expectAccessible(page, 'the launch screen');
 
   await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();

@@ -84,7 +84,10 @@ test('the address after a failed 3-D Secure code, a payment and a logout', async
   await expect(lastAlert(page).title).toHaveText('Ödeme Başarısız');
   await expect(page).toHaveURL(`${appUrl()}/guvenli-odeme`);
   await expect(page).toHaveTitle('Güvenli Ödeme · Kapimo');
-  await lastAlert(page).press('Tamam');
+  // Back closes the alert; the payment screen and its address stay.
+  await page.goBack();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page).toHaveURL(`${appUrl()}/guvenli-odeme`);
   await expect(page.getByText('Güvenli Ödeme').first()).toBeVisible();
 
   await payWithCode(page, THREE_D_CODE);
@@ -136,4 +139,49 @@ test('Back with the period sheet open closes the sheet; the report screen stays'
   await page.goBack();
   await expect(page).toHaveURL(`${appUrl()}/ana-sayfa`);
   await expect(page.getByText('Güncel Borçlar')).toBeVisible();
+});
+
+test('Back with an alert open closes it as its safe button does; the screen stays', async ({
+  page,
+}) => {
+  await signIn(page, owner);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await dismissAlerts(page);
+  const logout = page.getByRole('button', { name: 'Oturumu Kapat' });
+
+  await logout.click();
+  await expect(lastAlert(page).box).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page).toHaveURL(`${appUrl()}/ana-sayfa`);
+  await expect(page.getByText('Güncel Borçlar')).toBeVisible();
+
+  // A dialog that leads to another: Back closes the one shown, as "Vazgeç" would.
+  await logout.click();
+  await lastAlert(page).press('Hesabımı Sil');
+  await expect(lastAlert(page).box.getByRole('button', { name: 'Vazgeç' })).toBeFocused();
+  await snap(page, 'history-back-over-dialog');
+  await page.goBack();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByText('Güncel Borçlar')).toBeVisible();
+
+  // Closed by its button, the dialog leaves no step behind: Home is still the first entry.
+  await logout.click();
+  await lastAlert(page).press('Vazgeç');
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await page.goBack();
+  expect(page.url()).not.toContain(appUrl());
+});
+
+test('Back over a refused login closes the alert, then returns to Welcome', async ({ page }) => {
+  await signIn(page, { username: '1001', password: 'yanlis' });
+  await expect(lastAlert(page).box).toBeVisible();
+  await expect(page).toHaveURL(`${appUrl()}/giris`);
+  await page.goBack();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page).toHaveURL(`${appUrl()}/giris`);
+  await expect(page.getByPlaceholder('Müşteri Numaranız')).toHaveValue('1001');
+  await page.goBack();
+  await expect(page).toHaveURL(`${appUrl()}/hos-geldiniz`);
+  await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
 });

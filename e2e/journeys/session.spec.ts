@@ -26,7 +26,7 @@ test('first start: splash, then welcome; "Giriş Yap" opens the login form', asy
   });
   await openApp(page);
   // The page's own launch screen: the start-up logo, before the app has drawn anything.
-  await expect(page.locator('#launch-screen img')).toBeVisible();
+  await expect(page.locator('#launch-screen svg')).toBeVisible();
   await snap(page, 'splash');
   await expect(page.getByText('Tüm işlemler artık cebinizde')).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);

@@ -3,7 +3,7 @@ import { Alert, Modal } from 'react-native';
 
 import { showAlert } from '../alert';
 import * as webAlert from '../alert.web';
-import { safeButtonIndex } from '../AlertDialog';
+import { safeButtonIndex } from '../alertButtons';
 import { AlertHost } from '../AlertHost';
 
 // The host reads the queue through './alert'; in these tests that is the browser queue.
