@@ -74,7 +74,9 @@ function goalLines(
   const figure = (key: string, name: string, unit: string, limit: number | null) => {
     const ratio = app.ratio?.[key];
     if (!ratio) return `${name}: not measured`;
-    const ci = ratio.ci95 ? `, 95% CI ${ratio.ci95.map((x) => x.toFixed(3)).join('..')}` : '';
+    const ci = ratio.ci95?.every((x) => typeof x === 'number')
+      ? `, 95% CI ${ratio.ci95.map((x) => x.toFixed(3)).join('..')}`
+      : '';
     return (
       `${name}: app ${app.summary[key].median.toFixed(1)}${unit}, baseline ` +
       `${base.summary[key].median.toFixed(1)}${unit} (medians); ratio ${verdict(ratio.median, limit)}${ci}`
