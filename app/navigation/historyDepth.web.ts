@@ -150,17 +150,22 @@ export function trackHistoryDepth(): void {
 
 const SETTLE_MS = 1000;
 
-/** Goes `delta` entries, then runs `landed` after the other listeners of the arrival (or a pause). */
-function goThenWait(delta: number, landed: () => void): void {
+/**
+ * Goes `delta` entries, then runs `landed` after the other listeners of the arrival (or after a
+ * pause, should none come). `unseen`: the arrival is this module's alone; no other listener has it.
+ */
+function goThenWait(delta: number, landed: () => void, unseen = false): void {
   let done = false;
   const finish = () => {
     if (done) return;
     done = true;
     clearTimeout(timer);
     window.removeEventListener('popstate', finish);
+    if (onOwnPop === finish) onOwnPop = undefined;
     landed();
   };
-  window.addEventListener('popstate', finish);
+  if (unseen) onOwnPop = finish;
+  else window.addEventListener('popstate', finish);
   const timer = setTimeout(finish, SETTLE_MS);
   goRaw?.(delta);
 }
@@ -288,20 +293,16 @@ export function holdOverlayEntry(close: () => void): (then?: () => void) => void
       }
       // The screen may have changed its address while covered; the entry under keeps it.
       const shown = { state: window.history.state as DepthState | null, url: window.location.href };
-      let finished = false;
-      const finish = () => {
-        if (finished) return;
-        finished = true;
-        clearTimeout(timer);
-        if (onOwnPop === finish) onOwnPop = undefined;
-        if (window.location.href !== shown.url) {
-          window.history.replaceState({ ...(shown.state ?? {}) }, '', shown.url);
-        }
-        done();
-      };
-      onOwnPop = finish;
-      const timer = setTimeout(finish, SETTLE_MS);
-      goRaw(-1);
+      goThenWait(
+        -1,
+        () => {
+          if (window.location.href !== shown.url) {
+            window.history.replaceState({ ...(shown.state ?? {}) }, '', shown.url);
+          }
+          done();
+        },
+        true,
+      );
     });
   };
 }
