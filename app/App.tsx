@@ -16,7 +16,6 @@ import { applyPictureDensity } from './theme/pictures';
 import RootStack from './navigation/RootStack';
 import { StateProvider } from './state/StateProvider';
 import { installFocusRing } from './theme/focusRing';
-import { useAppFonts } from './theme/fonts';
 import { usePrefetchLazyScreens } from './navigation/usePrefetchLazyScreens';
 
 // Before the first screen draws a picture.
@@ -59,8 +58,6 @@ function BackgroundPrefetch() {
 }
 
 export default function App() {
-  // The first screen draws at once in the system font; the app's fonts swap in when they arrive.
-  useAppFonts();
   // A welcome screen drawn first replaces the launch screen in the same frame, never under it.
   useLayoutEffect(() => {
     if (drawsWelcomeFirst()) releaseLaunchScreen();

@@ -16,7 +16,7 @@ export const KEPT_FILES = [
   'index.html',
   'manifest.webmanifest',
   'favicon.ico',
-  'icons/*.png',
+  'icons/*.{png,svg}',
   '_expo/static/**/*.{js,css}',
   'assets/**/*.{png,webp,jpg,svg,ttf,otf,woff,woff2}',
 ];

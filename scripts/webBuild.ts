@@ -5,7 +5,7 @@
 //
 //   tsx scripts/webBuild.ts [--export] <dist>     (--export: run `expo export` into <dist> first)
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -105,6 +105,33 @@ export function pictureLinks(relativeFiles: string[]): string {
     .join('');
 }
 
+/** An SVG file's text without its comments and layout. */
+function compactSvg(svg: string): string {
+  return svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
+}
+
+/** The app icon as drawn, for the browser's tab: a fraction of the bytes of favicon.ico. */
+export const VECTOR_FAVICON = { source: 'assets/logo/icon.svg', file: 'icons/icon.svg' };
+
+const ICO_LINK = '<link rel="icon" href="/favicon.ico"/>';
+
+/**
+ * The page names the vector icon beside favicon.ico. Browsers that draw SVG icons take it
+ * alone (the ICO's `sizes` makes it the lesser choice); the others keep the ICO.
+ */
+export function withVectorFavicon(html: string): string {
+  if (!html.includes(ICO_LINK)) return html;
+  return html.replace(
+    ICO_LINK,
+    () =>
+      '<link rel="icon" href="/favicon.ico" sizes="48x48"/>' +
+      `<link rel="icon" href="/${VECTOR_FAVICON.file}" type="image/svg+xml"/>`,
+  );
+}
+
 // Only a picture for the eye: the start-up screen under it names the app to a screen reader.
 const LAUNCH_SCREEN = '<div id="launch-screen" aria-hidden="true"></div>';
 
@@ -114,11 +141,7 @@ const LAUNCH_SCREEN = '<div id="launch-screen" aria-hidden="true"></div>';
  */
 export function withLaunchLogo(html: string, svg: string): string {
   if (!html.includes(LAUNCH_SCREEN) || !svg.trimStart().startsWith('<svg')) return html;
-  const drawing = svg
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/>\s+</g, '><')
-    .trim()
-    .replace('<svg ', () => '<svg focusable="false" ');
+  const drawing = compactSvg(svg).replace('<svg ', () => '<svg focusable="false" ');
   return html.replace(LAUNCH_SCREEN, () =>
     LAUNCH_SCREEN.replace('></div>', () => `>${drawing}</div>`),
   );
@@ -139,13 +162,35 @@ export function withSharedCodeOnDemand(html: string): string {
   return without.replace('</head>', () => `${meta}</head>`);
 }
 
+/**
+ * index.html without its source layout: the indentation and the blanks between tags. The page
+ * as exported holds no inline script yet (the start-up script goes in after this), so only
+ * markup and the style sheet are touched.
+ */
+export function compactMarkup(html: string): string {
+  return html
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\n\s+/g, '\n');
+}
+
 /** `env` holds the settings the export was built with: index.html's requests must match its own. */
 export async function finishWebBuild(dist: string, env: NodeJS.ProcessEnv): Promise<void> {
   const root = path.resolve(dist);
   const relative = filesIn(root).map((file) => path.relative(root, file).split(path.sep).join('/'));
 
   const indexFile = path.join(root, 'index.html');
-  const html = readFileSync(indexFile, 'utf8').replace(/<link rel="preload" as="image"[^>]*>/g, '');
+  const html = withVectorFavicon(
+    compactMarkup(
+      readFileSync(indexFile, 'utf8').replace(/<link rel="preload" as="image"[^>]*>/g, ''),
+    ),
+  );
+  mkdirSync(path.join(root, path.dirname(VECTOR_FAVICON.file)), { recursive: true });
+  writeFileSync(
+    path.join(root, VECTOR_FAVICON.file),
+    compactSvg(readFileSync(path.join(__dirname, '..', VECTOR_FAVICON.source), 'utf8')),
+  );
+  relative.push(VECTOR_FAVICON.file);
   const settings = loadAppConfig(env);
   const ahead = sendAheadScript(
     settings,

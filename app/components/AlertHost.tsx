@@ -1,17 +1,7 @@
-import { useSyncExternalStore } from 'react';
-
-import { getVisibleAlerts, subscribeAlerts } from './alert';
-// A named import: the dialog's module (the modal and its styles) is only loaded with the
-// first alert, not while the first screen is being built.
-import { AlertDialog } from './AlertDialog';
-
-// Mounted once at the root. On phones the queue is always empty, so this draws nothing.
+// Phones show the system dialog (showAlert in ./alert): nothing of the browser's own dialog is
+// drawn or bundled there.
 export function AlertHost() {
-  const alerts = useSyncExternalStore(subscribeAlerts, getVisibleAlerts, getVisibleAlerts);
-
-  // Mounting the modal only when needed puts its layer above any sheet opened earlier.
-  if (alerts.length === 0) return null;
-  return <AlertDialog alerts={alerts} />;
+  return null;
 }
 
 export default AlertHost;

@@ -1,7 +1,8 @@
-import { useState, type Ref } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Colors, FontFamily, FontSize, spacingUnit } from '../theme';
+import { loadTextFont } from '../theme/fonts';
 import { RevealPasswordButton } from './RevealPasswordButton';
 
 export type AppTextInputProps = TextInputProps & {
@@ -24,6 +25,8 @@ function definedOnly<T extends object>(props: T): Partial<T> {
 export function AppTextInput({ revealable = false, ...props }: AppTextInputProps) {
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
+  // The fields are the text font's only users: the browser fetches it for the first one.
+  useEffect(loadTextFont, []);
 
   const input = (
     <TextInput

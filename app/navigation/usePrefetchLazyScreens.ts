@@ -6,6 +6,7 @@ import { preloadSealing } from '../api/server';
 import { prefetchLazyScreens } from './lazyScreen';
 import { prefetchPictures } from '../theme/pictures';
 import { keepOfflineCopy } from '../startup/offlineCopy';
+import { loadTextFont } from '../theme/fonts';
 import { preloadStartScreens } from './screenRegistry';
 import { hasSavedSession } from '../state/models';
 import { useAppState } from '../state/StateProvider';
@@ -46,7 +47,7 @@ function whenFirstScreenIdle(run: () => void): () => void {
 /**
  * In the browser (inside the state provider): as soon as the saved session is read, the screen
  * that follows the start-up screen, while its requests run; once the first screen is idle, every
- * lazy screen with its pictures, the request sealing and the icon font, then the offline copy.
+ * lazy screen with its pictures, the request sealing and both fonts, then the offline copy.
  */
 export function usePrefetchLazyScreens(): void {
   const { isContextReady, getState } = useAppState();
@@ -61,6 +62,7 @@ export function usePrefetchLazyScreens(): void {
     if (Platform.OS !== 'web') return;
     return whenFirstScreenIdle(() => {
       whenIconFontReady().catch(() => undefined);
+      loadTextFont();
       void preloadSealing();
       prefetchPictures();
       // The offline copy last: its files then come from the browser's cache, not twice over

@@ -1,3 +1,3 @@
 // Phones: the text font is embedded in the app at build time (expo-font config plugin), so there
 // is nothing to load.
-export function useAppFonts(): void {}
+export function loadTextFont(): void {}

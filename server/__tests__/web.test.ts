@@ -7,10 +7,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { withSendAhead } from '../../scripts/sendAhead';
 import {
+  compactMarkup,
   finishWebBuild,
   pictureLinks,
   withLaunchLogo,
   withSharedCodeOnDemand,
+  withVectorFavicon,
 } from '../../scripts/webBuild';
 import { buildDemoApp } from '../app';
 import { sharedServer } from '../testSupport';
@@ -195,6 +197,26 @@ describe('what the build step writes', () => {
     expect(links).toContain(`/assets/assets/illustrator/welcome.${HASH}@2x.webp 2x`);
     expect(links).not.toContain('.png');
   });
+  it('names the vector icon beside favicon.ico, which stays for the browsers without one', () => {
+    const page = '<head><link rel="icon" href="/favicon.ico"/></head>';
+    const out = withVectorFavicon(page);
+    expect(out).toBe(
+      '<head><link rel="icon" href="/favicon.ico" sizes="48x48"/>' +
+        '<link rel="icon" href="/icons/icon.svg" type="image/svg+xml"/></head>',
+    );
+    expect(withVectorFavicon(out)).toBe(out);
+  });
+
+  it('drops the layout of the page, not its texts or rules', () => {
+    const page =
+      '<html>\n  <head>\n    <style>\n      /* the logo */\n      #a {\n        color: red;\n      }\n    </style>\n  </head>\n' +
+      "  <body>\n    <noscript>\n      Kapimo'yu kullanmak için JavaScript'i açın.\n    </noscript>\n  </body>\n</html>\n";
+    expect(compactMarkup(page)).toBe(
+      '<html><head><style>\n#a {\ncolor: red;\n}\n</style></head><body><noscript>\n' +
+        "Kapimo'yu kullanmak için JavaScript'i açın.\n</noscript></body></html>\n",
+    );
+  });
+
   it('draws the start-up logo inline in the launch screen, once, and leaves a page without one alone', () => {
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 2">\n  <!-- a dot -->\n  <circle r="1"/>\n</svg>\n';

@@ -4,7 +4,7 @@ import { Alert, Modal } from 'react-native';
 import { showAlert } from '../alert';
 import * as webAlert from '../alert.web';
 import { safeButtonIndex } from '../alertButtons';
-import { AlertHost } from '../AlertHost';
+import { AlertHost } from '../AlertHost.web';
 
 // The host reads the queue through './alert'; in these tests that is the browser queue.
 jest.mock('../alert', () => {
