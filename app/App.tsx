@@ -10,10 +10,12 @@ import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { holdLaunchScreen, releaseLaunchScreen } from './startup/launchScreen';
 import { trackHistoryDepth } from './navigation/historyDepth';
+import { FirstWelcome, useNavigationAfterFirstWelcome } from './navigation/firstWelcome';
 import { documentTitle, drawsWelcomeFirst, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationReset';
 import { applyPictureDensity } from './theme/pictures';
 import RootStack from './navigation/RootStack';
+import { guestScreens } from './navigation/screenRegistry';
 import { StateProvider } from './state/StateProvider';
 import { installFocusRing } from './theme/focusRing';
 import { usePrefetchLazyScreens } from './navigation/usePrefetchLazyScreens';
@@ -62,20 +64,25 @@ export default function App() {
   useLayoutEffect(() => {
     if (drawsWelcomeFirst()) releaseLaunchScreen();
   }, []);
+  const navigationDrawn = useNavigationAfterFirstWelcome(drawsWelcomeFirst());
   return (
     <ErrorBoundary onError={logUnexpectedError}>
       <StateProvider store={startApp()}>
         <BackgroundPrefetch />
         <SafeAreaProvider initialMetrics={startMetrics}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={Platform.OS === 'web' ? linking : undefined}
-            documentTitle={documentTitle}
-            onReady={onNavigationChange}
-            onStateChange={onNavigationChange}
-          >
-            <RootStack />
-          </NavigationContainer>
+          {navigationDrawn ? (
+            <NavigationContainer
+              ref={navigationRef}
+              linking={Platform.OS === 'web' ? linking : undefined}
+              documentTitle={documentTitle}
+              onReady={onNavigationChange}
+              onStateChange={onNavigationChange}
+            >
+              <RootStack />
+            </NavigationContainer>
+          ) : (
+            <FirstWelcome screen={guestScreens.Welcome} />
+          )}
           <AlertHost />
         </SafeAreaProvider>
       </StateProvider>

@@ -40,6 +40,7 @@ function focusQuietly(element: HTMLElement, screenItself: boolean) {
 function focusTitle(node: HTMLElement, stillShown: () => boolean): () => void {
   const started = Date.now();
   let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const attempt = () => {
     if (!stillShown() || dialogHasFocus()) return;
     // The resident got there first (a field, a button of the new screen): leave the focus there.
@@ -57,9 +58,20 @@ function focusTitle(node: HTMLElement, stillShown: () => boolean): () => void {
     }
     if (Date.now() - started < TITLE_WAIT_MS) frame = requestAnimationFrame(attempt);
   };
-  attempt();
-  return () => cancelAnimationFrame(frame);
+  if (focusMovedBefore) attempt();
+  else {
+    // The page's first move: taking the focus lays the page out, which the paint of the
+    // screen should not wait for.
+    focusMovedBefore = true;
+    frame = requestAnimationFrame(() => (timer = setTimeout(attempt, 0)));
+  }
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
+
+let focusMovedBefore = false;
 
 /**
  * A screen under the shown one (a covered stack screen, an inactive tab) is inert: out of the tab

@@ -156,6 +156,9 @@ let endedOnWelcome = false;
 
 /** Whether a guest's start-up, opened at this address, ends on the welcome screen by itself. */
 export function addressOpensWelcome(path: string): boolean {
+  // The app's own address needs no parsing, which would build the whole address table before
+  // the first screen draws.
+  if (path === '' || path === '/') return true;
   const target = targetOfPath(path);
   return target?.kind !== 'guest' || target.route === 'Splash' || target.route === 'Welcome';
 }
@@ -183,11 +186,11 @@ export function takeStartUpTarget(): StartUpTarget | undefined {
 }
 
 function stateFromPath(path: string): RouteState | undefined {
-  const target = targetOfPath(path);
   if (!startedUp && endedOnWelcome) {
     startedUp = true;
     return WELCOME_STATE;
   }
+  const target = targetOfPath(path);
   if (!startedUp) {
     startUpTarget = target;
     return START_UP_STATE;

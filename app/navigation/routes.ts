@@ -43,6 +43,12 @@ export type GuestScreenProps<T extends keyof GuestStackParamList> = CompositeScr
   RootScreenProps<keyof RootStackParamList>
 >;
 
+/** Where the welcome screen's two buttons go. */
+export type WelcomeMove = 'Login' | 'ForgotPassword';
+
+/** What the welcome screen does with its navigation: its two buttons move on. */
+export type WelcomeNavigation = { navigate(route: WelcomeMove): void };
+
 export type SignedInScreenProps<T extends keyof SignedInTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<SignedInTabParamList, T>,
   RootScreenProps<keyof RootStackParamList>

@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 import { preloadSealing } from '../api/server';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import { tabScreens, type ScreenTable } from './tabScreens';
-import type { GuestScreenProps, GuestStackParamList, RootStackParamList } from './routes';
+import { takeEarlyWelcomeMove } from './firstWelcome';
+import type { GuestStackParamList, RootStackParamList, WelcomeNavigation } from './routes';
 import SplashScreen from '../screens/SplashScreen';
 import WelcomeScreen from '../screens/WelcomeScreen';
 
@@ -23,7 +24,13 @@ function LoginThenSignedIn(props: object) {
  * first screen is idle, or sooner at the resident's first touch or key: the first screen's own
  * bytes go first.
  */
-function WelcomeThenLogin(props: GuestScreenProps<'Welcome'>) {
+function WelcomeThenLogin(props: { navigation: WelcomeNavigation }) {
+  const { navigation } = props;
+  useEffect(() => {
+    // Pressed on the welcome screen drawn before the navigation container.
+    const move = takeEarlyWelcomeMove();
+    if (move) navigation.navigate(move);
+  }, [navigation]);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const events = ['pointerdown', 'keydown'] as const;

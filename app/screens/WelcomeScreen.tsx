@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FirstPicture } from '../components/FirstPicture';
 import { ButtonPair } from '../components/PrimaryButton';
-import type { GuestScreenProps } from '../navigation/routes';
+import type { WelcomeNavigation } from '../navigation/routes';
 import { Colors } from '../theme/colors';
 import { FontSize } from '../theme/fontSize';
 import { spacingUnit } from '../theme/spacing';
@@ -24,7 +24,8 @@ export function headlineSize(windowWidth: number): number {
   return Math.min(FontSize.xxLarge, Math.floor(fitting));
 }
 
-type Props = GuestScreenProps<'Welcome'>;
+// Only its two moves: the screen also draws before the navigation container is in.
+type Props = { navigation: WelcomeNavigation };
 
 export default function WelcomeScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
