@@ -125,6 +125,12 @@ test('offline tab switches open at most one alert', async ({ page, context }) =>
   await signIn(page, owner);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await dismissAlerts(page);
+  // The tabs' code comes in the background after the sign-in; opened once online, each tab's
+  // switch offline is only its data load, whose failures this counts.
+  for (const label of ['Tahsilatlar', 'Borçlar', 'Banka', 'Ana Sayfa']) {
+    await tab(page, label).click();
+    await expect(page.getByTestId('spinner').filter({ visible: true })).toHaveCount(0);
+  }
   await context.setOffline(true);
   await expect(page.getByText('Bağlantı yok').filter({ visible: true }).first()).toBeVisible();
   let failed = 0;
