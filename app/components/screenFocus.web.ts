@@ -1,3 +1,5 @@
+import { afterNextPaint } from './afterNextPaint';
+
 export type FocusNavigation = {
   isFocused(): boolean;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -40,7 +42,7 @@ function focusQuietly(element: HTMLElement, screenItself: boolean) {
 function focusTitle(node: HTMLElement, stillShown: () => boolean): () => void {
   const started = Date.now();
   let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelFirst = () => undefined as void;
   const attempt = () => {
     if (!stillShown() || dialogHasFocus()) return;
     // The resident got there first (a field, a button of the new screen): leave the focus there.
@@ -63,11 +65,11 @@ function focusTitle(node: HTMLElement, stillShown: () => boolean): () => void {
     // The page's first move: taking the focus lays the page out, which the paint of the
     // screen should not wait for.
     focusMovedBefore = true;
-    frame = requestAnimationFrame(() => (timer = setTimeout(attempt, 0)));
+    cancelFirst = afterNextPaint(attempt);
   }
   return () => {
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelFirst();
   };
 }
 
