@@ -27,6 +27,9 @@ const PICTURE = `assets/assets/illustrator/welcome.${HASH}.png`;
 // Big and repetitive enough that both compressed forms are smaller than the file.
 const SCRIPT = 'console.log("Tüm işlemler artık cebinizde");\n'.repeat(200);
 
+// Finishing a build loads workbox-build and compresses every file: slow on a cold, busy machine.
+const FINISH_BUILD_TIMEOUT_MS = 60_000;
+
 /** A small exported build: index.html, a hashed bundle and picture, an unhashed file. */
 async function exportedBuild(): Promise<string> {
   const base = mkdtempSync(path.join(tmpdir(), 'kapimo-web-'));
@@ -62,7 +65,7 @@ describe('the web app as the demo server sends it', () => {
       env: {},
       webRoot: await exportedBuild(),
     }));
-  });
+  }, FINISH_BUILD_TIMEOUT_MS);
   afterAll(() => app.close());
 
   const get = (url: string, headers: Record<string, string> = {}) =>
@@ -284,28 +287,33 @@ describe("index.html's start-up script", () => {
   // Replacement patterns of String.replace: each would splice the page into itself.
   const ROOT = "http://127.0.0.1:8081/$'$&$`$1/api/";
 
-  it('goes in after <meta charset>, as it stands, whatever a setting holds', async () => {
-    const base = mkdtempSync(path.join(tmpdir(), 'kapimo-ahead-'));
-    const head =
-      '<!doctype html><html lang="tr"><head>\n    <meta charset="utf-8" />\n    <title>Kapimo</title>';
-    const page = `${head}${' '.repeat(1500)}</head><body><div id="root"></div></body></html>`;
-    writeFileSync(path.join(base, 'index.html'), page);
-    await finishWebBuild(base, {
-      ...process.env,
-      KAPIMO_BASE_URL: `${ROOT}v1/`,
-      KAPIMO_BASE_URL_V2: `${ROOT}v2/`,
-    });
-    const html = readFileSync(path.join(base, 'index.html'), 'utf8');
-    const charsetEnd = html.indexOf('<meta charset="utf-8" />') + '<meta charset="utf-8" />'.length;
-    expect(Buffer.byteLength(html.slice(0, charsetEnd))).toBeLessThan(1024);
-    expect(html.slice(charsetEnd).startsWith('<script>(function (c) {')).toBe(true);
-    // The settings arrive as written, and the page around them is whole, once.
-    expect(html).toContain(`"token":"${ROOT}v1/token"`);
-    expect(html).toContain(`"firm":"${ROOT}v2/firm"`);
-    expect(html.match(/<head>/g)).toHaveLength(1);
-    expect(html.match(/<\/html>/g)).toHaveLength(1);
-    expect(html.endsWith('</head><body><div id="root"></div></body></html>')).toBe(true);
-  });
+  it(
+    'goes in after <meta charset>, as it stands, whatever a setting holds',
+    async () => {
+      const base = mkdtempSync(path.join(tmpdir(), 'kapimo-ahead-'));
+      const head =
+        '<!doctype html><html lang="tr"><head>\n    <meta charset="utf-8" />\n    <title>Kapimo</title>';
+      const page = `${head}${' '.repeat(1500)}</head><body><div id="root"></div></body></html>`;
+      writeFileSync(path.join(base, 'index.html'), page);
+      await finishWebBuild(base, {
+        ...process.env,
+        KAPIMO_BASE_URL: `${ROOT}v1/`,
+        KAPIMO_BASE_URL_V2: `${ROOT}v2/`,
+      });
+      const html = readFileSync(path.join(base, 'index.html'), 'utf8');
+      const charsetEnd =
+        html.indexOf('<meta charset="utf-8" />') + '<meta charset="utf-8" />'.length;
+      expect(Buffer.byteLength(html.slice(0, charsetEnd))).toBeLessThan(1024);
+      expect(html.slice(charsetEnd).startsWith('<script>(function (c) {')).toBe(true);
+      // The settings arrive as written, and the page around them is whole, once.
+      expect(html).toContain(`"token":"${ROOT}v1/token"`);
+      expect(html).toContain(`"firm":"${ROOT}v2/firm"`);
+      expect(html.match(/<head>/g)).toHaveLength(1);
+      expect(html.match(/<\/html>/g)).toHaveLength(1);
+      expect(html.endsWith('</head><body><div id="root"></div></body></html>')).toBe(true);
+    },
+    FINISH_BUILD_TIMEOUT_MS,
+  );
 
   it('goes in after <head> when the page names no charset', () => {
     const script = '<script>x()</script>';
